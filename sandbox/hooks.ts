@@ -1,0 +1,47 @@
+// Test hooks under /__sandbox/, served only when the sandbox runs with --test.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readBody, sendJson } from './api-server'
+import { authProbe, expireAccessOf, expireAccessToken, issueTokens } from './auth'
+import { findUserByPhone, publicUser } from './data/users'
+import { dropUser, imState, pushToUser } from './im'
+import { resetAll } from './state'
+
+type Hook = (body: any) => unknown
+
+const hooks: Record<string, Hook> = {
+  'POST reset': () => {
+    resetAll()
+    return null
+  },
+  'POST expire-token': (body) => {
+    if (body.accessToken) return { expired: expireAccessToken(String(body.accessToken)) ? 1 : 0 }
+    return { expired: expireAccessOf(Number(body.userId)) }
+  },
+  'POST fail-next-refresh': () => {
+    authProbe.failNextRefresh = true
+    return null
+  },
+  'POST push': (body) => ({ delivered: pushToUser(Number(body.userId), body.frame) }),
+  'POST drop': (body) => ({ dropped: dropUser(Number(body.userId)) }),
+  'POST login': (body) => {
+    const user = findUserByPhone(String(body.phone ?? ''))
+    if (!user) throw new Error(`no user with phone ${body.phone}`)
+    return { ...issueTokens(user.userId), users: publicUser(user) }
+  },
+  'GET state': () => ({ ...imState(), refreshCalls: authProbe.refreshCalls }),
+}
+
+export async function handleHook(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  const hook = hooks[`${req.method} ${name}`]
+  if (!hook) {
+    sendJson(res, 404, { code: 404, msg: `no hook ${req.method} ${name}`, data: null })
+    return
+  }
+  try {
+    const raw = await readBody(req)
+    const data = hook(raw.length ? JSON.parse(raw.toString('utf8')) : {})
+    sendJson(res, 200, { code: 200, msg: 'ok', data })
+  } catch (error) {
+    sendJson(res, 400, { code: 400, msg: (error as Error).message, data: null })
+  }
+}

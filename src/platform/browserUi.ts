@@ -1,0 +1,95 @@
+// Toasts, dialogs, action sheets and the loading indicator drawn with Vant.
+// Loaded on first use by browser.ts.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, Field, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/field/style'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+export function toast(input: ToastOptions | string): void {
+  const options: ToastOptions = typeof input === 'string' ? { title: input, icon: 'none' } : input
+  const base = { message: options.title, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, position: options.position ?? 'middle' }
+  // Like the phone platform, an options object without an icon shows the success mark.
+  const icon = options.icon ?? 'success'
+  if (icon === 'loading') showLoadingToast(base)
+  else if (icon === 'none') showToast({ ...base, type: 'text' })
+  else showToast({ ...base, type: icon === 'error' ? 'fail' : 'success' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options?: { title?: string; mask?: boolean }): void {
+  showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: options?.mask ?? false })
+}
+
+export async function modal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  const text = ref(options.editable ? (options.content ?? '') : '')
+  const message = options.editable
+    ? () =>
+        h(Field, {
+          modelValue: text.value,
+          'onUpdate:modelValue': (value: string) => (text.value = value),
+          placeholder: options.placeholderText ?? '',
+          border: true,
+          autofocus: true,
+          style: 'margin: 0 16px 8px; width: auto; background: #f5f5f5; border-radius: 4px;',
+        })
+    : (options.content ?? '')
+  const dialogOptions = {
+    title: options.title || undefined,
+    message,
+    confirmButtonText: options.confirmText || '确定',
+    cancelButtonText: options.cancelText || '取消',
+    showCancelButton: showCancel,
+  }
+  try {
+    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
+    return options.editable ? { confirm: true, cancel: false, content: text.value } : { confirm: true, cancel: false }
+  } catch {
+    // Vant rejects on cancel.
+    return options.editable ? { confirm: false, cancel: true, content: text.value } : { confirm: false, cancel: true }
+  }
+}
+
+export function actionSheet(options: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let answered = false
+    const answer = (index: number) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: options.title,
+          actions: options.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: undefined,
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+            // Vant closes the sheet before it reports the tapped item (on the next tick): wait for it.
+            if (!value) setTimeout(() => answer(-1), 0)
+          },
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(-1),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,373 @@
+// The page stack: push, redirect, tab switch, relaunch and back; page-to-page
+// channels; before-call guards; and the page lifecycle hooks used from
+// <script setup>. The same core runs in the browser and in tests; only the
+// history adapter differs.
+import { getCurrentInstance, inject, onBeforeMount, onMounted, reactive, shallowReactive, markRaw, type Component, type InjectionKey } from 'vue'
+import type { HistoryAdapter } from './types'
+
+export type NavKind = 'push' | 'redirect' | 'switchTab' | 'relaunch'
+
+export interface RouteRecord {
+  /** Route path without a leading slash, such as "pages/index/index". */
+  path: string
+  title: string
+  header: 'own' | 'bar' | 'white' | 'blue'
+  tabIndex?: number
+  load: () => Promise<Component>
+}
+
+export type PageQuery = Record<string, string>
+
+type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom'
+
+// ---------------------------------------------------------------- channels
+
+/** One channel between an opener and the page it opened; events emitted before anyone listens wait for the first listener. */
+export class EventChannel {
+  private listeners = new Map<string, ((data?: any) => void)[]>()
+  private waiting = new Map<string, unknown[]>()
+
+  on(name: string, fn: (data?: any) => void): void {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn])
+    const queued = this.waiting.get(name)
+    if (queued) {
+      this.waiting.delete(name)
+      for (const data of queued) fn(data)
+    }
+  }
+
+  off(name: string, fn?: (data?: any) => void): void {
+    if (!fn) this.listeners.delete(name)
+    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((f) => f !== fn))
+  }
+
+  emit(name: string, data?: unknown): void {
+    const fns = this.listeners.get(name)
+    if (!fns?.length) {
+      this.waiting.set(name, [...(this.waiting.get(name) ?? []), data])
+      return
+    }
+    for (const fn of [...fns]) fn(data)
+  }
+}
+
+// ---------------------------------------------------------------- pages
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  /** The route and query as opened, without a leading slash. */
+  url: string
+  record: RouteRecord
+  channel: EventChannel
+  title: string
+  /** Page component once loaded. */
+  component: Component | null
+  /** The page's code could not be loaded; the shell shows an error text in its place. */
+  loadFailed: boolean
+  visible: boolean
+  refreshing: boolean
+  hasPullDown: boolean
+  hooks: Record<HookName, ((arg?: any) => void)[]>
+  started: boolean
+}
+
+export interface NavFailure {
+  errMsg: string
+}
+
+function navFail(kind: NavKind, reason: string): NavFailure {
+  return { errMsg: `${kind}:fail ${reason}` }
+}
+
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const [pathPart, queryPart = ''] = url.trim().split(/\?(.*)/s)
+  const route = pathPart.replace(/^\/+/, '')
+  const query: PageQuery = {}
+  for (const pair of queryPart.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { route, query }
+}
+
+// A '+' stays a plus sign: page addresses are written with encodeURIComponent,
+// which never turns a blank into '+', and raw values like "+86" must survive.
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export type NavGuard = (url: string | undefined, kind: NavKind) => boolean
+
+export interface Navigator {
+  /** Every page alive, tab pages kept for re-entry included; the top one is visible. */
+  readonly alive: PageEntry[]
+  push(url: string, options?: { events?: Record<string, (data?: any) => void> }): Promise<{ channel: EventChannel }>
+  redirect(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+  /** The page stack, bottom first. */
+  pages(): PageEntry[]
+  current(): PageEntry | undefined
+  addGuard(kind: NavKind, guard: NavGuard): void
+  /** Opens the first page: the route the address bar asks for, or the entry page. */
+  start(entryUrl: string): Promise<void>
+  fire(entry: PageEntry, hook: HookName, arg?: unknown): void
+}
+
+// The navigator of the running app, for helpers called outside a page's setup.
+let activeNav: Navigator | undefined
+
+function runHooks(entry: PageEntry, hook: HookName, arg?: unknown) {
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[pages] ${hook} hook of ${entry.route} failed`, err)
+    }
+  }
+}
+
+/** Navigation calls name routes with a leading slash, as the guards compare them. */
+function withSlash(url: string): string {
+  return '/' + url.trim().replace(/^\/+/, '')
+}
+
+export function createNavigator(routes: RouteRecord[], history: HistoryAdapter): Navigator {
+  const byPath = new Map(routes.map((r) => [r.path, r]))
+  const guards: Record<NavKind, NavGuard[]> = { push: [], redirect: [], switchTab: [], relaunch: [] }
+  const stack = shallowReactive<PageEntry[]>([])
+  const tabs = new Map<string, PageEntry>()
+  const alive = shallowReactive<PageEntry[]>([])
+  let nextId = 1
+
+  const fire = runHooks
+
+  function refreshAlive() {
+    const list = [...tabs.values()].filter((t) => !stack.includes(t))
+    alive.splice(0, alive.length, ...list, ...stack)
+    const top = stack[stack.length - 1]
+    for (const e of alive) e.visible = e === top
+  }
+
+  async function makeEntry(url: string, kind: NavKind): Promise<PageEntry> {
+    const { route, query } = parseUrl(url)
+    const record = byPath.get(route)
+    if (!record) throw navFail(kind, `page "${route}" is not found`)
+    const entry = reactive({
+      id: nextId++,
+      route,
+      query,
+      url: url.trim().replace(/^\/+/, ''),
+      record: markRaw(record),
+      channel: markRaw(new EventChannel()),
+      title: record.title,
+      component: null,
+      loadFailed: false,
+      visible: false,
+      refreshing: false,
+      hasPullDown: false,
+      hooks: markRaw({ load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [] }),
+      started: false,
+    }) as PageEntry
+    try {
+      entry.component = markRaw(await record.load())
+    } catch (err) {
+      // Never a white screen: the page opens and says it could not load.
+      console.error(`[pages] the page ${route} could not be loaded`, err)
+      entry.loadFailed = true
+    }
+    return entry
+  }
+
+  function check(kind: NavKind, url: string | undefined) {
+    for (const guard of guards[kind]) if (!guard(url, kind)) throw navFail(kind, 'cancelled by the navigation guard')
+  }
+
+  function hideTop() {
+    const top = stack[stack.length - 1]
+    if (top?.started) fire(top, 'hide')
+  }
+
+  function unload(entry: PageEntry) {
+    if (entry.started) fire(entry, 'unload')
+    if (entry.record.tabIndex !== undefined) tabs.delete(entry.route)
+  }
+
+  function showTop() {
+    const top = stack[stack.length - 1]
+    // A page that has not started yet fires load and show itself when it mounts.
+    if (top?.started) fire(top, 'show')
+  }
+
+  function isTab(url: string) {
+    return byPath.get(parseUrl(url).route)?.tabIndex !== undefined
+  }
+
+  const nav: Navigator = {
+    alive,
+    async push(url, options) {
+      check('push', url)
+      if (isTab(url)) throw navFail('push', 'can not push a tab page')
+      const entry = await makeEntry(url, 'push')
+      for (const [name, fn] of Object.entries(options?.events ?? {})) entry.channel.on(name, fn)
+      hideTop()
+      stack.push(entry)
+      refreshAlive()
+      history.push(entry.url)
+      return { channel: entry.channel }
+    },
+    async redirect(url) {
+      check('redirect', url)
+      if (isTab(url)) throw navFail('redirect', 'can not redirect to a tab page')
+      const entry = await makeEntry(url, 'redirect')
+      const old = stack.pop()
+      if (old) unload(old)
+      stack.push(entry)
+      refreshAlive()
+      history.replace(entry.url)
+    },
+    async switchTab(url) {
+      check('switchTab', url)
+      const { route } = parseUrl(url)
+      const record = byPath.get(route)
+      if (!record || record.tabIndex === undefined) throw navFail('switchTab', `"${route}" is not a tab page`)
+      let entry = tabs.get(route)
+      if (!entry) {
+        entry = await makeEntry(route, 'switchTab')
+        tabs.set(route, entry)
+      }
+      if (stack[stack.length - 1] === entry) return
+      hideTop()
+      for (const old of stack.splice(0)) if (old.record.tabIndex === undefined) unload(old)
+      stack.push(entry)
+      refreshAlive()
+      history.reset(entry.url)
+      showTop()
+    },
+    async relaunch(url) {
+      check('relaunch', url)
+      const entry = await makeEntry(url, 'relaunch')
+      // Top page first; a tab page sits both in the stack and among the kept tabs: unload it once.
+      for (const old of new Set([...stack.splice(0).reverse(), ...tabs.values()])) unload(old)
+      tabs.clear()
+      if (entry.record.tabIndex !== undefined) tabs.set(entry.route, entry)
+      stack.push(entry)
+      refreshAlive()
+      history.reset(entry.url)
+    },
+    async back(delta = 1) {
+      // The address history mirrors the stack: step back exactly as many pages as were closed.
+      const closed = goBack(delta)
+      if (closed > 0) history.back(closed)
+    },
+    pages: () => [...stack],
+    current: () => stack[stack.length - 1],
+    addGuard(kind, guard) {
+      guards[kind].push(guard)
+    },
+    async start(entryUrl) {
+      const asked = history.initialUrl()
+      const entry = withSlash(entryUrl)
+      if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
+        // Opening an address of a page: the entry page below it, the page on top, both through the guard.
+        await nav.relaunch(entry)
+        try {
+          if (isTab(asked)) await nav.switchTab(withSlash(asked))
+          else await nav.push(withSlash(asked))
+        } catch (err) {
+          console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
+        }
+        return
+      }
+      await nav.relaunch(entry)
+    },
+    fire,
+  }
+
+  /** Closes up to `delta` pages above the first; answers how many it closed. */
+  function goBack(delta: number): number {
+    if (stack.length <= 1 || delta < 1) return 0
+    const n = Math.min(Math.floor(delta), stack.length - 1)
+    for (const old of stack.splice(stack.length - n, n).reverse()) unload(old)
+    refreshAlive()
+    showTop()
+    return n
+  }
+
+  // The browser's own back button.
+  history.onBack((delta) => goBack(delta))
+  activeNav = nav
+  return nav
+}
+
+// ---------------------------------------------------------------- hooks for <script setup>
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function currentEntry(): PageEntry {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error('page hooks can only be used inside a page')
+  if (!entry.started) {
+    entry.started = true
+    onBeforeMount(() => {
+      runHooks(entry, 'load', { ...entry.query })
+      if (entry.visible) runHooks(entry, 'show')
+    })
+    onMounted(() => runHooks(entry, 'ready'))
+  }
+  return entry
+}
+
+function hook(name: HookName) {
+  return (fn: (arg?: any) => void) => {
+    const entry = currentEntry()
+    entry.hooks[name].push(fn)
+    if (name === 'pullDownRefresh') entry.hasPullDown = true
+  }
+}
+
+/** Runs with the page's query once, before the page first renders. */
+export const onLoad = hook('load') as (fn: (query: PageQuery) => void) => void
+export const onShow = hook('show') as (fn: () => void) => void
+export const onHide = hook('hide') as (fn: () => void) => void
+export const onUnload = hook('unload') as (fn: () => void) => void
+export const onReady = hook('ready') as (fn: () => void) => void
+export const onPullDownRefresh = hook('pullDownRefresh') as (fn: () => void) => void
+export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+
+/** The page this component belongs to: route, query, title and the channel towards its opener. */
+export function usePage(): PageEntry {
+  return currentEntry()
+}
+
+/** The page of the calling component while in its setup, else the top page. */
+function targetPage(page?: PageEntry): PageEntry | undefined {
+  if (page) return page
+  if (getCurrentInstance()) {
+    const injected = inject(PAGE_KEY, null)
+    if (injected) return injected
+  }
+  return activeNav?.current()
+}
+
+/** Sets the title in the page's header bar (pages with their own header draw their own). */
+export function setTitle(title: string, page?: PageEntry): void {
+  const entry = targetPage(page)
+  if (entry) entry.title = title
+}
+
+/** Ends the pull-down refresh animation of the page (the top page unless one is given). */
+export function stopPullDownRefresh(page?: PageEntry): void {
+  const entry = page ?? activeNav?.current()
+  if (entry) entry.refreshing = false
+}

@@ -1,0 +1,333 @@
+// The one seam between the app and the device. Pages and modules talk to
+// `platform` (see ./index.ts); the browser and in-memory implementations
+// provide the bodies.
+import type { StorageKey, StorageSchema } from './storageKeys'
+
+// ---------------------------------------------------------------- storage
+
+export interface KeyValueStorage {
+  get<K extends StorageKey>(key: K): StorageSchema[K] | undefined
+  set<K extends StorageKey>(key: K, value: StorageSchema[K]): void
+  remove(key: StorageKey): void
+  /** Removes every key of the app. */
+  clear(): void
+  keys(): string[]
+  getAsync<K extends StorageKey>(key: K): Promise<StorageSchema[K] | undefined>
+  setAsync<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<void>
+  removeAsync(key: StorageKey): Promise<void>
+  clearAsync(): Promise<void>
+}
+
+// ---------------------------------------------------------------- network
+
+export type NetKind = 'request' | 'uploadFile' | 'downloadFile'
+
+/** What every failed network call rejects with. */
+export interface NetFailure {
+  errMsg: string
+}
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  /** GET: put into the query; other methods: the JSON body. */
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+  /** Certificate checking; undefined keeps the platform default (on). */
+  sslVerify?: boolean
+}
+
+export interface RequestReply {
+  statusCode: number
+  /** Parsed JSON when the body is JSON, else the text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** A local file of the device (in the browser: a blob: or data: URL); may be empty. */
+  filePath: string
+  name: string
+  formData?: Record<string, string | number | boolean>
+  header?: Record<string, string>
+  timeout?: number
+  sslVerify?: boolean
+}
+
+export interface UploadReply {
+  statusCode: number
+  /** The raw reply text. */
+  data: string
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  sslVerify?: boolean
+}
+
+export interface DownloadReply {
+  statusCode: number
+  tempFilePath: string
+}
+
+export type NetOptions = RequestOptions | UploadOptions | DownloadOptions
+
+/**
+ * A hook on one kind of network call: `invoke` may rewrite the options in place
+ * (returning false or throwing refuses the call), `fail` may replace the failure.
+ */
+export interface NetInterceptor {
+  invoke?(options: NetOptions & { url: string; header?: Record<string, string>; sslVerify?: boolean }): void | boolean
+  fail?(failure: NetFailure): NetFailure | void
+}
+
+export interface Network {
+  request(options: RequestOptions): Promise<RequestReply>
+  upload(options: UploadOptions): Promise<UploadReply>
+  download(options: DownloadOptions): Promise<DownloadReply>
+  addInterceptor(kind: NetKind, hook: NetInterceptor): void
+}
+
+// ---------------------------------------------------------------- socket
+
+export interface SocketCloseEvent {
+  code: number
+  reason: string
+}
+
+export interface SocketOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface SocketTask {
+  onOpen(fn: (event: unknown) => void): void
+  onMessage(fn: (event: { data: string }) => void): void
+  onClose(fn: (event: SocketCloseEvent) => void): void
+  onError(fn: (event: { errMsg: string }) => void): void
+  /** Resolves when the platform reports the frame sent, rejects with its failure. Throws when handing over fails. */
+  send(data: string): Promise<void>
+  close(code: number, reason: string): void
+}
+
+export interface Sockets {
+  /** Starts connecting; throws a NetFailure-like error when the attempt cannot start. */
+  connect(options: SocketOptions): SocketTask
+}
+
+// ---------------------------------------------------------------- ui
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+  /** Where the toast shows; the middle of the screen when absent. */
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  /** Shows a single-line text field; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface Ui {
+  toast(options: ToastOptions | string): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number>
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SafeAreaInsets {
+  top: number
+  bottom: number
+  left: number
+  right: number
+}
+
+export interface SystemInfo {
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  /** 'android' | 'ios' on a device; 'web' in a browser; 'memory' in tests. */
+  platform: string
+}
+
+export interface AppRuntime {
+  versionName: string
+  versionCode: number
+}
+
+// ---------------------------------------------------------------- device services
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  altitude?: number
+  address?: string
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+  name?: string
+  type?: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+export interface ChooseMediaOptions {
+  count?: number
+  mediaType?: ('image' | 'video')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChooseMediaResult {
+  tempFiles: (ChosenFile & { fileType: 'image' | 'video'; thumbTempFilePath?: string })[]
+}
+
+export interface MapChoice {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+/** Android answers 1 granted, -1 refused for good, other values refused for now. */
+export interface Permissions {
+  /** iOS: whether a permission is granted. */
+  iosGranted(permission: string): Promise<boolean>
+  /** iOS: asks the system for a runtime permission; answers each asked name's state ("authorized", "denied", ...). */
+  iosRequest(name: string): Promise<Record<string, string>>
+  /** Android: whether the app holds a permission already. */
+  androidHas(permission: string): Promise<boolean>
+  /** Android: ask for permissions; 1 granted, -1 refused for good, else refused (an object when the request failed). */
+  androidRequest(permissions: string[]): Promise<number | object>
+  /** Opens the app's page in the system settings; rejects when it cannot. */
+  openAppSettings(): Promise<void>
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface Payments {
+  /** Resolves on success; rejects with { errMsg } on failure or cancel. */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface FaceCheck {
+  /** Starts the real-person check with a certify id; resolves with the platform's answer. */
+  start(certifyId: string): Promise<{ code: number; msg?: string }>
+}
+
+export interface SavedFiles {
+  save(tempFilePath: string): Promise<string>
+  list(): Promise<{ filePath: string; size: number; createTime: number }[]>
+  remove(filePath: string): Promise<void>
+  open(filePath: string): Promise<void>
+}
+
+export interface Device {
+  /** Rejects with { errMsg } when the position cannot be read (refused by the user included). */
+  getLocation(options?: { type?: 'gcj02' | 'wgs84'; altitude?: boolean; geocode?: boolean }): Promise<GeoPosition>
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  chooseMedia(options: ChooseMediaOptions): Promise<ChooseMediaResult>
+  previewImage(options: { urls: string[]; current?: string | number }): void
+  chooseLocation(options?: { latitude?: number; longitude?: number }): Promise<MapChoice>
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  makePhoneCall(phoneNumber: string): Promise<void>
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  openUrl(url: string): Promise<void>
+  permissions: Permissions
+  payments: Payments
+  face: FaceCheck
+  files: SavedFiles
+  /** Installs a downloaded app package. */
+  installPackage(filePath: string): Promise<void>
+}
+
+// ---------------------------------------------------------------- the whole
+
+export interface Platform {
+  name: string
+  storage: KeyValueStorage
+  net: Network
+  sockets: Sockets
+  ui: Ui
+  system: () => SystemInfo
+  runtime: AppRuntime
+  device: Device
+  /** Keeps the address bar in step with the page stack; the in-memory platform records it. */
+  history: HistoryAdapter
+  /** The app coming back to the foreground, and going to the background. */
+  app: AppLifecycle
+}
+
+export interface AppLifecycle {
+  onShow(fn: () => void): void
+  onHide(fn: () => void): void
+}
+
+/** Keeps the address bar and the browser's back button in step with the page stack. */
+export interface HistoryAdapter {
+  /** The route and query the app was opened at ("pages/x/x?a=1"), or '' for the entry page. */
+  initialUrl(): string
+  push(url: string): void
+  replace(url: string): void
+  /** Rewrites the whole history to one entry (tab switch, relaunch). */
+  reset(url: string): void
+  /** Goes back `delta` entries; the adapter reports it through onBack without calling it again. */
+  back(delta: number): void
+  /** Registers the handler of the browser's own back button. */
+  onBack(fn: (delta: number) => void): void
+}
+
+/** A call that this platform cannot serve fails with this error. */
+export class PlatformUnsupportedError extends Error {
+  constructor(what: string) {
+    super(`${what}: not available on this platform`)
+    this.name = 'PlatformUnsupportedError'
+  }
+}

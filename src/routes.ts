@@ -1,0 +1,140 @@
+// The route table: every page of the app with its title and header kind.
+// Page components load lazily, each into its own chunk, except the entry page.
+import type { Component } from 'vue'
+import type { RouteRecord } from '@/platform/pages'
+import { APP_NAME } from '@/settings'
+import HomePage from '@/pages/index/index.vue'
+import PendingPage from '@/components/PendingPage/PendingPage.vue'
+
+type RouteSpec = Omit<RouteRecord, 'load'>
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+export const TAB_PAGES = ['pages/index/index', 'pages/dynamicState/dynamicState', 'pages/message/message', 'pages/mine/mine']
+
+export const routeSpecs: RouteSpec[] = [
+  { path: 'pages/index/index', title: "Pellora", header: 'own', tabIndex: 0 },
+  { path: 'pages/privacyLaunch/privacyLaunch', title: "", header: 'own' },
+  { path: 'pages/dynamicState/dynamicState', title: "地址", header: 'own', tabIndex: 1 },
+  { path: 'pages/publish/publish', title: "发布", header: 'own' },
+  { path: 'pages/message/message', title: "消息", header: 'own', tabIndex: 2 },
+  { path: 'pages/mine/mine', title: "我的", header: 'own', tabIndex: 3 },
+  { path: 'pages/login/login', title: "", header: 'white' },
+  { path: 'pages/peopleManage/peopleManage', title: "便利服务", header: 'own' },
+  { path: 'pages/myContracts/myContracts', title: "合同", header: 'own' },
+  { path: 'pages/contractUpdate/contractUpdate', title: "合同", header: 'own' },
+  { path: 'pages/yyzz/yyzz', title: "", header: 'own' },
+  { path: 'pages/peopleManageList/peopleManageList', title: "人员列表", header: 'own' },
+  { path: 'pages/feedback/feedback', title: "意见反馈", header: 'own' },
+  { path: 'pages/mineInfo/mineInfo', title: "个人信息", header: 'own' },
+  { path: 'pages/accountSecurity/accountSecurity', title: "账户安全", header: 'own' },
+  { path: 'pages/authentication/authentication', title: "实名认证", header: 'own' },
+  { path: 'pages/goods/goods', title: "二手优品", header: 'own' },
+  { path: 'pages/afterSale/afterSale', title: "售后退款", header: 'own' },
+  { path: 'pages/enterpriseEnter/enterpriseEnter', title: "企业入驻", header: 'own' },
+  { path: 'pages/enterpriseList/enterpriseList', title: "企业列表", header: 'own' },
+  { path: 'pages/about/about', title: "关于Pellora", header: 'own' },
+  { path: 'pages/aboutDetail/aboutDetail', title: "关于Pellora详情", header: 'own' },
+  { path: 'pages/serviceBooking/serviceBooking', title: "关于Pellora详情", header: 'own' },
+  { path: 'pages/orderConfirm/orderConfirm', title: "确认订单", header: 'own' },
+  { path: 'pages/addressManage/addressManage', title: "地址管理", header: 'own' },
+  { path: 'pages/orderDetail/orderDetail', title: "订单详情", header: 'own' },
+  { path: 'pages/setting/setting', title: "设置", header: 'bar' },
+  { path: 'pages/chat/chat', title: "", header: 'bar' },
+  { path: 'pages/orderList/orderList', title: "订单列表", header: 'own' },
+  { path: 'pages/myOrderList/orderList', title: "我的订单", header: 'own' },
+  { path: 'pages/address/address', title: "新增编辑地址", header: 'own' },
+  { path: 'pages/policy/policy', title: "隐私政策", header: 'white' },
+  { path: 'pages/privacy/privacy', title: "隐私设置", header: 'white' },
+  { path: 'pages/permissions/permissions', title: "系统权限管理", header: 'white' },
+  { path: 'pages/zfSetting/zfSetting', title: "支付设置", header: 'white' },
+  { path: 'pages/goodsDetail/goodsDetail', title: "商品详情", header: 'own' },
+  { path: 'pages/serviceOrder/serviceOrder', title: "订单详情", header: 'own' },
+  { path: 'pages/cart/cart', title: "购物车", header: 'own' },
+  { path: 'pages/goodsOrderConfirm/goodsOrderConfirm', title: "商品订单确认", header: 'own' },
+  { path: 'pages/myEnterprise/myEnterprise', title: "我的企业", header: 'own' },
+  { path: 'pages/authEnterprise/authEnterprise', title: "公司认证", header: 'own' },
+  { path: 'pages/myInsurance/myInsurance', title: "我的保险", header: 'blue' },
+  { path: 'pages/chat/chatSetting', title: "消息设置", header: 'bar' },
+  { path: 'pages/authFace/authFace', title: "我的企业", header: 'own' },
+  { path: 'pages/myFollows/myFollows', title: "我的关注", header: 'own' },
+  { path: 'pages/myMoney/myMoney', title: "我的余额", header: 'own' },
+  { path: 'pages/myFabu/myFabu', title: "", header: 'own' },
+  { path: 'pages/authLicense/authLicense', title: "营业执照认证", header: 'own' },
+  { path: 'pages/authJob/authJob', title: "在职证明认证", header: 'own' },
+  { path: 'pages/policySynopsis/policySynopsis', title: "", header: 'white' },
+  { path: 'pages/protectionOfMinors/protectionOfMinors', title: APP_NAME, header: 'white' },
+  { path: 'pages/userInfoDownload/userInfoDownload', title: APP_NAME, header: 'white' },
+  { path: 'pages/personalPermissions/personalPermissions', title: "", header: 'bar' },
+  { path: 'pages/identity/identity', title: "", header: 'bar' },
+  { path: 'pages/paymentCode/paymentCode', title: "", header: 'bar' },
+  { path: 'pages/paymentCodeSetting/paymentCodeSetting', title: "", header: 'bar' },
+  { path: 'pages/paymentCodeSettingNew/paymentCodeSettingNew', title: "", header: 'bar' },
+  { path: 'pages/paymentCodeSettingNewTow/paymentCodeSettingNewTow', title: "", header: 'bar' },
+  { path: 'pages/myInsurancePolicy/myInsurancePolicy', title: "我的保单", header: 'blue' },
+  { path: 'pages/myInsuranceUpload/myInsuranceUpload', title: "上传保单", header: 'blue' },
+  { path: 'pages/authenticationInfo/authenticationInfo', title: "", header: 'bar' },
+  { path: 'pages/authSuccess/authSuccess', title: "人脸识别认证", header: 'bar' },
+  { path: 'pages/certification/legal-identity', title: "公司法人认证", header: 'own' },
+  { path: 'pages/user/phone', title: "修改手机号", header: 'own' },
+  { path: 'pages/user/password', title: "修改登录密码", header: 'own' },
+  { path: 'pages/logout/logout', title: "注销事项", header: 'white' },
+  { path: 'pages/feedback/feedbackList', title: "反馈信息", header: 'own' },
+  { path: 'pages/myMoney/moneyList', title: "钱包流水明细", header: 'own' },
+  { path: 'pages/friendCircle/friendCircle', title: "我的朋友圈", header: 'own' },
+  { path: 'pages/friendCircle/friendCircleDetail', title: "详情", header: 'bar' },
+  { path: 'pages/friendPublish/friendPublish', title: "发布朋友圈", header: 'own' },
+  { path: 'pages/myLocation/myLocation', title: "商家位置", header: 'blue' },
+  { path: 'pages/friendMsg/friendMsg', title: "", header: 'bar' },
+  { path: 'pages/timeManage/timeManage', title: "", header: 'bar' },
+  { path: 'pages/goodsOrder/goodsOrder', title: "商品订单", header: 'own' },
+  { path: 'pages/myCollect/myCollect', title: "我的收藏", header: 'own' },
+  { path: 'pages/editMyGoods/editMyGoods', title: "我的商品编辑", header: 'own' },
+  { path: 'pages/editMyService/editMyService', title: "我的服务编辑", header: 'own' },
+  { path: 'pages/areaSelect/areaSelect', title: "地区选择", header: 'white' },
+  { path: 'pages/afterSaleDetail/afterSaleDetail', title: "退款详情页", header: 'own' },
+  { path: 'pages/MySale/MySale', title: "我的卖出", header: 'own' },
+  { path: 'pages/mySaleService/mySaleService', title: "我的卖出服务", header: 'own' },
+  { path: 'pages/MySaleGoods/MySaleGoods', title: "我的卖出商品", header: 'own' },
+  { path: 'pages/search/search', title: "搜索", header: 'own' },
+  { path: 'pages/searchResult/searchResult', title: "搜索结果", header: 'own' },
+  { path: 'pages/customerService/customerService', title: "搜索结果", header: 'own' },
+  { path: 'pages/companyList/companyList', title: "企业店铺列表", header: 'own' },
+  { path: 'pages/chatHongBao/chatHongBao', title: "发红包", header: 'bar' },
+  { path: 'pages/chatSystemList/chatSystemList', title: "系统消息", header: 'own' },
+  { path: 'pages/register/register', title: "注册", header: 'own' },
+  { path: 'pages/userCenter/userCenter', title: "个人中心", header: 'bar' },
+  { path: 'enterprise/index/index', title: "企业首页", header: 'own' },
+  { path: 'enterprise/product/product', title: "企业商品", header: 'own' },
+  { path: 'enterprise/mine/mine', title: "我的", header: 'own' },
+  { path: 'enterprise/more/more', title: "更多", header: 'own' },
+  { path: 'enterprise/manage/manage', title: "", header: 'bar' },
+  { path: 'enterprise/shopInfo/shopInfo', title: "商家信息维护", header: 'own' },
+  { path: 'enterprise/walletManage/walletManage', title: "收支明细", header: 'own' },
+  { path: 'enterprise/orderManage/orderManage', title: "订单管理", header: 'own' },
+  { path: 'enterprise/staffManage/staffManage', title: "人员管理", header: 'own' },
+  { path: 'enterprise/goodsManage/goodsManage', title: "商品管理", header: 'own' },
+  { path: 'enterprise/goodsCategoryManage/goodsCategoryManage', title: "商品分类", header: 'own' },
+  { path: 'enterprise/goodsList/goodsList', title: "商品列表", header: 'own' },
+  { path: 'enterprise/goodsPublish/goodsPublish', title: "企业商品发布", header: 'own' },
+  { path: 'enterprise/carouselManage/carouselManage', title: "轮播图管理", header: 'own' },
+  { path: 'enterprise/recruitList/recruitList', title: "招聘信息", header: 'own' },
+  { path: 'enterprise/recruitManage/recruitManage', title: "招聘管理", header: 'own' },
+]
+
+
+const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './enterprise/**/*.vue', '!**/components/**', '!./pages/index/index.vue'])
+
+const hasPage = (path: string) => path === ENTRY_PAGE || `./${path}.vue` in pageModules
+
+/** Routes whose page is not built yet: they show a placeholder with the route's title. */
+export const pendingRoutes: string[] = routeSpecs.map((r) => r.path).filter((path) => !hasPage(path))
+
+function loaderFor(path: string): () => Promise<Component> {
+  if (path === ENTRY_PAGE) return async () => HomePage
+  const load = pageModules[`./${path}.vue`]
+  if (!load) return async () => PendingPage
+  return async () => (await load()).default
+}
+
+export const routes: RouteRecord[] = routeSpecs.map((spec) => ({ ...spec, load: loaderFor(spec.path) }))

@@ -1,0 +1,49 @@
+// App settings. Each default points at the local sandbox and can be changed at
+// build or dev time through the VITE_* variable named beside it.
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const value = env[name] as string | undefined
+  return value && value.trim() ? value.trim() : fallback
+}
+
+export const APP_NAME = 'Pellora'
+export const APP_VERSION_NAME = '1.0.0'
+export const APP_VERSION_CODE = 100
+
+/** The backend's base address with its path prefix; every API path is appended to it. */
+export const apiBaseUrl = setting('VITE_API_BASE_URL', 'https://localhost:8443/ztest')
+/** Put in front of a relative `fileUrl` to show the file; ends with a slash. */
+export const fileBaseUrl = setting('VITE_FILE_BASE_URL', 'https://localhost:8443/files/')
+/** The static resource host; ends with a slash. */
+export const resourceBaseUrl = setting('VITE_RESOURCE_BASE_URL', 'https://localhost:8443/resources/')
+/** Sent as the `tenant` header of every call. */
+export const tenant = setting('VITE_TENANT', '000000')
+/** Key of the static map picture service. */
+export const mapKey = setting('VITE_MAP_KEY', 'sandbox-map-key')
+/** AES-256-GCM key of the enciphered `data` replies, 32 bytes in base64. */
+export const dataKey = setting('VITE_DATA_KEY', 'cGVsbG9yYS1zYW5kYm94LWRhdGEta2V5LTMyYnl0ZXM=')
+
+/** The IM socket: "wss://" + the host of apiBaseUrl + "/im/". */
+export const socketUrl = `wss://${new URL(apiBaseUrl).host}/im/`
+
+export const REQUEST_TIMEOUT = 60000
+export const SOCKET_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 60000
+
+export const PAGE_BACKGROUND = '#F8F8F8'
+
+export const logoIcon = '/static/index/logo.png'
+export const searchIcon = '/static/index/sousuo.png'
+export const shieldIcon = '/static/icon/dun.png'
+export const photoIcon = '/static/icon/paizhao.png'
+export const tagIcon = '/static/icon/biaoqian.png'
+export const introIcon = '/static/icon/jianjie.png'
+
+export const PERMISSION_PURPOSES = {
+  camera: '需要相机权限用于上传用户头像、企业认证图片、用户反馈图片、聊天',
+  location: '需要地理位置权限用于推荐周边生活服务',
+  storage: '需要存储权限用于保存/读取相册图片、用户数据',
+  microphone: '需要麦克风权限用于聊天语音录制',
+} as const
