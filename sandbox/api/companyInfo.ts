@@ -1,0 +1,136 @@
+// Family `companyInfo`: enterprises, certification, the registry search and uploads.
+import { fail, ok, type Router } from '../router'
+import { newId, stamp } from '../state'
+import { storeUpload } from '../files'
+import { distanceKm, page } from '../listing'
+import { addRelationRecord, canManage, companies, companyView, findCompany, relations } from '../data/companies'
+import { findUser } from '../data/users'
+
+// A small stand-in for the company registry.
+const REGISTRY = [
+  { Name: '上海云杉家政服务有限公司', CreditCode: '91310101MA1FP3XK2Q', OperName: '张丽华' },
+  { Name: '沪上优选电器商行', CreditCode: '92310104MA1KQ7LM5B', OperName: '李建国' },
+  { Name: '上海云杉物业管理有限公司', CreditCode: '91310115MA1H9T4W8D', OperName: '周明' },
+  { Name: '上海青禾农业科技有限公司', CreditCode: '91310120MA1JX2P6K1', OperName: '陈青' },
+]
+
+const myCompanies = (userId: number | undefined) =>
+  companies.filter((c) => relations.some((r) => r.companyId === c.id && r.userId === userId && r.status === 2))
+
+export function register(router: Router): void {
+  router.add('GET', '/companyInfo/getCompanyInfo', (ctx) =>
+    ok(myCompanies(ctx.userId).map((c) => ({ id: c.id, companyName: c.companyName }))),
+  )
+
+  router.add('GET', '/companyInfo/selectMyCompanyList', (ctx) => ok(myCompanies(ctx.userId).map((c) => companyView(c, ctx))))
+
+  router.add(
+    'GET',
+    '/companyInfo/getCompanyInfoById',
+    (ctx) => {
+      const c = findCompany(ctx.query.id)
+      return c ? ok(companyView(c, ctx)) : fail('企业不存在')
+    },
+    { auth: false },
+  )
+
+  router.add(
+    'GET',
+    '/companyInfo/getCompanyList',
+    (ctx) => {
+      const keyword = (ctx.query.keyword ?? '').trim()
+      const lat = Number(ctx.query.lat)
+      const lng = Number(ctx.query.lng)
+      const located = ctx.query.lat !== undefined && ctx.query.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+      let rows = companies
+        .filter((c) => c.status === 1 && (!keyword || c.companyName.includes(keyword)))
+        .map((c) => (located ? { ...companyView(c, ctx), distance: distanceKm(lat, lng, c.latitude, c.longitude) } : companyView(c, ctx)))
+      if (located) rows = rows.sort((a, b) => (a as { distance: number }).distance - (b as { distance: number }).distance)
+      return ok(page(rows, ctx.query))
+    },
+    { auth: false },
+  )
+
+  router.add('GET', '/companyInfo/getInfo', (ctx) => {
+    const keyword = (ctx.query.keyword ?? '').trim()
+    if (!keyword) return ok({ Status: 201, Message: '请输入企业名称', Result: [] })
+    const found = REGISTRY.filter((row) => row.Name.includes(keyword) || keyword.includes(row.Name))
+    return ok(found.length ? { Status: 200, Message: '查询成功', Result: found } : { Status: 201, Message: '未查询到相关企业', Result: [] })
+  })
+
+  router.add('POST', '/companyInfo/addCompanyInfo', (ctx) => {
+    const body = ctx.body ?? {}
+    const companyName = typeof body.companyName === 'string' ? body.companyName.trim() : ''
+    const creditCode = typeof body.unifiedSocialCreditCode === 'string' ? body.unifiedSocialCreditCode.trim() : ''
+    if (!companyName) return fail('企业名称不能为空')
+    if (!/^[0-9A-Z]{18}$/.test(creditCode)) return fail('统一社会信用代码格式不正确')
+    if (!body.businessLicense && !body.otherQualificationCertificates) return fail('请上传认证材料')
+    const user = findUser(ctx.userId)
+    // Certifying an enterprise already on file joins it for review instead of creating a copy.
+    let c = companies.find((x) => x.unifiedSocialCreditCode === creditCode)
+    if (!c) {
+      c = {
+        id: newId('company'),
+        companyName,
+        unifiedSocialCreditCode: creditCode,
+        status: 2,
+        businessLicense: String(body.businessLicense ?? ''),
+        otherQualificationCertificates: String(body.otherQualificationCertificates ?? ''),
+        legalPerson: String(body.legalPerson ?? ''),
+        legalPersonIdCard: String(body.legalPersonIdCard ?? ''),
+        companyLogo: '',
+        phone: user?.phone ?? '',
+        companyAddress: '',
+        longitude: 121.4737,
+        latitude: 31.2304,
+        businessHours: '09:00-18:00',
+        companyTags: '[]',
+        companyIntroduction: '',
+        userId: ctx.userId!,
+        createTime: stamp(),
+      }
+      companies.push(c)
+    }
+    const power = body.legalPerson ? 1 : 3
+    if (!relations.some((r) => r.companyId === c.id && r.userId === ctx.userId && r.status !== 0)) {
+      addRelationRecord({ companyId: c.id, userId: ctx.userId!, userPower: power, status: c.status === 2 ? 2 : 1 })
+    }
+    return ok(null, '提交成功，请等待审核')
+  })
+
+  router.add('POST', '/companyInfo/updateCompanyInfo', (ctx) => {
+    const body = ctx.body ?? {}
+    const c = findCompany(body.id)
+    if (!c) return fail('企业不存在')
+    if (!canManage(ctx.userId, c.id)) return fail('无权修改该企业信息')
+    const text = (v: unknown, keep: string) => (typeof v === 'string' ? v : keep)
+    const num = (v: unknown, keep: number) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : keep)
+    c.phone = text(body.phone, c.phone)
+    c.companyAddress = text(body.companyAddress, c.companyAddress)
+    c.businessHours = text(body.businessHours, c.businessHours)
+    c.companyTags = Array.isArray(body.companyTags) ? JSON.stringify(body.companyTags) : text(body.companyTags, c.companyTags)
+    c.companyIntroduction = text(body.companyIntroduction, c.companyIntroduction)
+    c.companyLogo = text(body.companyLogo, c.companyLogo)
+    c.longitude = num(body.longitude, c.longitude)
+    c.latitude = num(body.latitude, c.latitude)
+    return ok(null, '保存成功')
+  })
+
+  router.add('POST', '/companyInfo/uploadResource', (ctx) => {
+    if (!ctx.file) return fail('请选择要上传的图片')
+    return ok({ fileUrl: storeUpload(ctx.file, 'company') }, '上传成功')
+  })
+
+  router.add('POST', '/companyInfo/uploadResourceIdCard', (ctx) => {
+    if (!ctx.file) return fail('请选择要上传的图片')
+    const side = ctx.fields?.side
+    if (side !== 'front' && side !== 'back') return fail('请指定身份证正反面')
+    const fileUrl = storeUpload(ctx.file, 'idcard')
+    if (side === 'back') return ok({ fileUrl, validStart: '2018.07.22', validEnd: '2038.07.22' }, '识别成功')
+    const user = findUser(ctx.userId)
+    return ok(
+      { fileUrl, name: user?.realName || '王小明', idCardNo: user?.idNumber || '310106199001010012', gender: '男', validStart: '2018.07.22', validEnd: '2038.07.22' },
+      '识别成功',
+    )
+  })
+}

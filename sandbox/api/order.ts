@@ -1,0 +1,258 @@
+// Family `order`: creation with server-side prices, payment strings, lists and
+// the order moves, each allowed only to the order's own buyer or seller.
+import { fail, ok, type ApiContext, type Router } from '../router'
+import { stamp } from '../state'
+import { fullUrl, page, text } from '../listing'
+import { addresses } from '../data/addresses'
+import { canManage, findCompany } from '../data/companies'
+// The demo collections and follows point at seeded goods and services.
+import '../data/collects'
+import { findOrder, findProduct, findSkill, goodsOrder, money, nextOrderId, orders, serviceOrder, type GoodsLine, type OrderRecord } from '../data/orders'
+
+const NOT_FOUND = '订单不存在'
+
+function view(o: OrderRecord, ctx: ApiContext) {
+  const { deletedByBuyer: _gone, goodsItemList: _items, ...rest } = o
+  const product = o.comId != null ? findProduct(o.comId) : undefined
+  const company = o.companyId != null ? findCompany(o.companyId) : undefined
+  return {
+    ...rest,
+    id: o.orderId,
+    imageSrc: fullUrl(ctx, o.imageSrc),
+    product: product && {
+      id: product.id,
+      name: product.name,
+      productName: product.name,
+      coverImage: fullUrl(ctx, product.coverImage),
+      currentPrice: product.currentPrice,
+      companyInfo: company ? { companyName: company.companyName, companyLogo: fullUrl(ctx, company.companyLogo) } : undefined,
+    },
+  }
+}
+
+const isBuyer = (o: OrderRecord, userId?: number) => o.userId === userId
+const isSeller = (o: OrderRecord, userId?: number) => o.techId === userId || (o.companyId != null && canManage(userId, o.companyId))
+
+/** The order, when the caller may act on it in the given role; otherwise the refusal. */
+function own(ctx: ApiContext, id: unknown, role: 'buyer' | 'seller' | 'either') {
+  const o = findOrder(id)
+  if (!o || (o.deletedByBuyer && isBuyer(o, ctx.userId))) return fail(NOT_FOUND)
+  const allowed = role === 'buyer' ? isBuyer(o, ctx.userId) : role === 'seller' ? isSeller(o, ctx.userId) : isBuyer(o, ctx.userId) || isSeller(o, ctx.userId)
+  return allowed ? o : fail(role === 'seller' ? '您不是该订单的卖家，无权操作' : '您无权操作该订单')
+}
+
+/** A sent version must match the order's; the pages send back the one they read. */
+function versionOk(o: OrderRecord, version: unknown): boolean {
+  return version === undefined || version === null || version === '' || Number(version) === o.version
+}
+
+function moved(o: OrderRecord, change: Partial<OrderRecord>) {
+  Object.assign(o, change, { version: o.version + 1, updateTime: stamp() })
+  return ok(null, '操作成功')
+}
+
+function prepay(o: OrderRecord) {
+  return ok({ outTradeNo: String(o.orderId), totalAmount: o.orderAmount, subject: o.serviceName || '订单支付' }, '下单成功')
+}
+
+export function register(router: Router): void {
+  router.add('POST', '/order/preCreate', (ctx) => {
+    const body = ctx.body ?? {}
+    const skill = findSkill(body.serviceId)
+    if (!skill || skill.status !== 1 || skill.skilsStatus !== 1) return fail('该服务不存在或已下架')
+    if (skill.providerUserId === ctx.userId) return fail('不能预约自己发布的服务')
+    const address = addresses.find((a) => String(a.addressId) === String(body.addressId) && a.userId === ctx.userId)
+    if (!address) return fail('请选择有效的服务地址')
+    const orderSum = Number(body.orderSum)
+    if (!Number.isInteger(orderSum) || orderSum < 1) return fail('预约数量不正确')
+    if (!text(body.serviceTime)) return fail('请选择服务时间')
+    const o = serviceOrder(nextOrderId(), ctx.userId!, skill, address, {
+      orderSum,
+      serviceTime: text(body.serviceTime),
+      customerNotes: typeof body.customerNotes === 'string' ? body.customerNotes : '',
+      payType: Number(body.payType) === 1 ? 1 : 2,
+    })
+    orders.push(o)
+    return prepay(o)
+  })
+
+  router.add('POST', '/order/preGoods', (ctx) => {
+    const body = ctx.body ?? {}
+    const address = addresses.find((a) => String(a.addressId) === String(body.addressId) && a.userId === ctx.userId)
+    if (!address) return fail('请选择有效的收货地址')
+    const items: unknown[] = Array.isArray(body.goodsItemList) ? body.goodsItemList : []
+    if (items.length === 0) return fail('请选择要购买的商品')
+    const lines: GoodsLine[] = []
+    for (const raw of items) {
+      const item = (raw ?? {}) as Record<string, unknown>
+      const product = findProduct(item.comId)
+      if (!product || product.status !== 1) return fail('商品不存在或已下架')
+      if (product.userId === ctx.userId) return fail('不能购买自己发布的商品')
+      const orderSum = Number(item.orderSum)
+      if (!Number.isInteger(orderSum) || orderSum < 1) return fail('购买数量不正确')
+      if (product.stockSum != null && orderSum > product.stockSum) return fail(`${product.name}库存不足`)
+      lines.push({ product, orderSum, orderWay: text(item.orderWay), customerNotes: typeof item.customerNotes === 'string' ? item.customerNotes : '' })
+    }
+    const o = goodsOrder(nextOrderId(), ctx.userId!, lines, address, Number(body.payType) === 1 ? 1 : 2)
+    orders.push(o)
+    return prepay(o)
+  })
+
+  router.add('GET', '/order/aliPay', (ctx) => {
+    const o = own(ctx, ctx.query.outTradeNo, 'buyer')
+    if (!('orderId' in o)) return o
+    if (o.orderStatus !== 1 || o.payStatus !== 0) return fail('订单状态已变化，无需支付')
+    // The amount comes from the order itself, never from the query.
+    const orderStr = new URLSearchParams({
+      app_id: 'sandbox',
+      method: 'alipay.trade.app.pay',
+      out_trade_no: String(o.orderId),
+      total_amount: o.orderAmount,
+      subject: text(ctx.query.subject) || o.serviceName || '订单支付',
+      sign: 'sandbox-signature',
+    }).toString()
+    return ok({ orderStr }, '获取支付信息成功')
+  })
+
+  router.add('GET', '/order/getOrder', (ctx) => {
+    const type = text(ctx.query.orderType)
+    const rows = orders
+      .filter((o) => o.userId === ctx.userId && !o.deletedByBuyer && (type === '' || String(o.orderSource) === (type === '1' ? '1' : '2')))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)
+    return ok(page(rows.map((o) => view(o, ctx)), ctx.query))
+  })
+
+  router.add('GET', '/order/getOrderById', (ctx) => {
+    const o = own(ctx, ctx.query.orderId, 'either')
+    return 'orderId' in o ? ok(view(o, ctx)) : o
+  })
+
+  router.add('GET', '/order/cancelOrder', (ctx) => {
+    const o = own(ctx, ctx.query.orderId, 'buyer')
+    if (!('orderId' in o)) return o
+    if (o.orderStatus !== 1 && o.orderStatus !== 2) return fail('当前订单状态不能取消')
+    const paid = o.payStatus === 1
+    return moved(o, { orderStatus: 5, payStatus: paid ? 2 : o.payStatus, cancelReason: text(ctx.query.cause), cancelTime: stamp(), refundTime: paid ? stamp() : o.refundTime })
+  })
+
+  router.add('POST', '/order/applyRefund', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'buyer')
+    if (!('orderId' in o)) return o
+    if (!versionOk(o, body.version)) return fail('订单状态已变化，请刷新后重试')
+    if (o.orderStatus !== 3 || (o.payStatus !== 1 && o.payStatus !== 4)) return fail('当前订单状态不能申请退款')
+    const reason = text(body.cancelReason)
+    if (!reason) return fail('请填写退款原因')
+    return moved(o, { payStatus: 3, cancelReason: reason, cancelTime: stamp() })
+  })
+
+  router.add('GET', '/order/delOrder', (ctx) => {
+    const o = own(ctx, ctx.query.orderId, 'buyer')
+    if (!('orderId' in o)) return o
+    if (![1, 4, 5].includes(o.orderStatus)) return fail('进行中的订单不能删除')
+    o.deletedByBuyer = true
+    return ok(null, '删除成功')
+  })
+
+  router.add('POST', '/order/agreeRefund', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'seller')
+    if (!('orderId' in o)) return o
+    if (!versionOk(o, body.version)) return fail('订单状态已变化，请刷新后重试')
+    if (o.payStatus !== 3) return fail('该订单没有待处理的退款申请')
+    return moved(o, { orderStatus: 5, payStatus: 2, auditTime: stamp(), refundTime: stamp(), completeTime: stamp() })
+  })
+
+  router.add('POST', '/order/refuseRefund', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'seller')
+    if (!('orderId' in o)) return o
+    if (o.payStatus !== 3) return fail('该订单没有待处理的退款申请')
+    const reason = text(body.cancelReason)
+    if (!reason) return fail('请填写拒绝原因')
+    return moved(o, { payStatus: 4, cancelReason: reason, auditTime: stamp() })
+  })
+
+  router.add('POST', '/order/updateOrder', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'either')
+    if (!('orderId' in o)) return o
+    const status = Number(body.orderStatus)
+    if (body.waybillNumber !== undefined && status === o.orderStatus) {
+      if (!isSeller(o, ctx.userId) || o.orderSource !== 1 || o.orderStatus !== 3) return fail('当前订单不能修改运单号')
+      const waybill = text(body.waybillNumber)
+      if (!waybill) return fail('请填写运单号')
+      return moved(o, { waybillNumber: waybill })
+    }
+    if (status !== 4) return fail('不支持的订单操作')
+    if (!isBuyer(o, ctx.userId)) return fail('只有买家可以确认完成')
+    if (o.orderStatus !== 3) return fail('当前订单状态不能确认完成')
+    if (o.payStatus === 3) return fail('退款处理中，暂不能确认完成')
+    return moved(o, { orderStatus: 4, completeTime: stamp() })
+  })
+
+  router.add('GET', '/order/getOrderRefund', (ctx) => {
+    // Filter codes: 1 in progress, 2 refunded, 3 refused.
+    const wanted: Record<string, number[]> = { '': [2, 3, 4], '1': [3], '2': [2], '3': [4] }
+    const codes = wanted[text(ctx.query.payType)] ?? wanted['']
+    const rows = orders
+      .filter((o) => o.userId === ctx.userId && !o.deletedByBuyer && codes.includes(o.payStatus))
+      .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.orderId - a.orderId)
+    return ok(page(rows.map((o) => view(o, ctx)), ctx.query))
+  })
+
+  router.add('GET', '/order/departureOrders', (ctx) => {
+    const o = own(ctx, ctx.query.outTradeNo, 'buyer')
+    return 'orderId' in o ? ok(null, '操作成功') : o
+  })
+
+  router.add('GET', '/order/getOrderTech', (ctx) => {
+    const source = text(ctx.query.orderType) === '1' ? 1 : 2
+    const rows = orders
+      .filter((o) => o.techId === ctx.userId && o.orderSource === source)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)
+    return ok(page(rows.map((o) => view(o, ctx)), ctx.query))
+  })
+
+  router.add('POST', '/order/departureOrder', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'seller')
+    if (!('orderId' in o)) return o
+    if (!versionOk(o, body.version)) return fail('订单状态已变化，请刷新后重试')
+    if (o.orderSource !== 2 || o.orderStatus !== 2 || o.payStatus !== 1) return fail('当前订单状态不能接单')
+    return moved(o, { orderStatus: 3, receivingTime: stamp() })
+  })
+
+  router.add('POST', '/order/receiveOrder', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'seller')
+    if (!('orderId' in o)) return o
+    if (!versionOk(o, body.version)) return fail('订单状态已变化，请刷新后重试')
+    if (o.orderSource !== 1 || o.orderStatus !== 2 || o.payStatus !== 1) return fail('当前订单状态不能发货')
+    const waybill = text(body.waybillNumber)
+    if (!waybill) return fail('请填写运单号')
+    return moved(o, { orderStatus: 3, waybillNumber: waybill, receivingTime: stamp() })
+  })
+
+  router.add('POST', '/order/updateOrderMoney', (ctx) => {
+    const body = ctx.body ?? {}
+    const o = own(ctx, body.orderId, 'seller')
+    if (!('orderId' in o)) return o
+    if (o.orderSource !== 1 || o.orderStatus !== 1 || o.payStatus !== 0) return fail('只有待支付的商品订单可以改价')
+    const amount = Number(body.orderAmount)
+    if (!Number.isFinite(amount) || amount <= 0) return fail('订单金额必须大于0')
+    return moved(o, { orderAmount: money(amount) })
+  })
+
+  router.add('GET', '/order/getOrderCompay', (ctx) => {
+    const companyId = ctx.query.companyId
+    if (!findCompany(companyId)) return fail('企业不存在')
+    if (!canManage(ctx.userId, companyId)) return fail('无权查看该企业订单')
+    const status = text(ctx.query.status)
+    const rows = orders
+      .filter((o) => String(o.companyId) === companyId && (status === '' || String(o.orderStatus) === status))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId)
+      .map((o) => ({ ...view(o, ctx), btnText: o.orderStatus === 2 ? '发货' : undefined }))
+    return ok(page(rows, ctx.query))
+  })
+}

@@ -1,0 +1,153 @@
+// Goods of private sellers and enterprises, and the customer-service question
+// tree that the backend keeps under this family.
+import type { ApiContext, Router } from '../router'
+import { fail, ok } from '../router'
+import { newId, stamp } from '../state'
+import { storeUpload } from '../files'
+import { fullUrl, jsonList, page, sameId, text } from '../listing'
+import { findUser } from '../data/users'
+import { findCategory, typeOf } from '../data/categories'
+import { enterpriseLinks, productOut, products, qaNodes, type ProductRecord } from '../data/products'
+import { canManage as managesCompany } from '../data/companies'
+
+const TEXT_FIELDS = ['name', 'description', 'coverImage', 'unit', 'spec', 'tags', 'cityCode'] as const
+
+function seller(userId: number) {
+  const user = findUser(userId)
+  return user ? { avatarUrl: user.avatarUrl, realName: user.realName || user.userName, userName: user.userName } : undefined
+}
+
+export function productView(ctx: ApiContext, p: ProductRecord) {
+  const out = productOut(p, seller)
+  return {
+    ...out,
+    coverImage: fullUrl(ctx, p.coverImage),
+    imageUrls: p.imageUrls.map((u) => fullUrl(ctx, u)),
+    categoryPath: categoryPathOf(p),
+    users: out.users && { ...out.users, avatarUrl: fullUrl(ctx, out.users.avatarUrl) },
+    companyInfo: out.companyInfo && { ...out.companyInfo, companyLogo: fullUrl(ctx, out.companyInfo.companyLogo) },
+  }
+}
+
+function categoryPathOf(p: ProductRecord): string {
+  const up = findCategory(p.categoryUpId)?.categoryName ?? ''
+  const own = findCategory(p.goodsCategoryId ?? p.categoryId)?.categoryName ?? ''
+  return [up, own].filter(Boolean).join('/')
+}
+
+function numberOrNull(value: unknown): number | null {
+  if (value === '' || value == null) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+function applyEdit(p: ProductRecord, body: Record<string, unknown>) {
+  for (const key of TEXT_FIELDS) if (key in body) p[key] = body[key] == null ? '' : String(body[key])
+  if ('imageUrls' in body) p.imageUrls = jsonList(body.imageUrls)
+  if (!p.coverImage && p.imageUrls.length) p.coverImage = p.imageUrls[0]
+  if ('categoryId' in body && body.categoryId !== '') {
+    p.categoryId = Number(body.categoryId) || p.categoryId
+    if (p.enterpriseId == null) p.categoryUpId = typeOf(p.categoryId) ?? p.categoryUpId
+  }
+  if ('currentPrice' in body) p.currentPrice = numberOrNull(body.currentPrice)
+  if ('originalPrice' in body) p.originalPrice = numberOrNull(body.originalPrice)
+  if ('stockSum' in body) p.stockSum = numberOrNull(body.stockSum)
+  if ('meansOfPayments' in body) p.meansOfPayments = Number(body.meansOfPayments) === 2 ? 2 : 1
+}
+
+function matchesCategory(p: ProductRecord, categoryId: string): boolean {
+  return !categoryId || sameId(p.categoryId, categoryId) || sameId(p.categoryUpId, categoryId) || sameId(p.goodsCategoryId, categoryId)
+}
+
+export function register(router: Router): void {
+  router.add('GET', '/product/getProductList', (ctx) => {
+    const q = ctx.query
+    const enterpriseId = text(q.enterpriseId) || text(q.companyId)
+    const categoryId = text(q.categoryId)
+    const search = text(q.search).toLowerCase()
+    const rows = products
+      .filter((p) => (enterpriseId ? sameId(p.enterpriseId, enterpriseId) : true))
+      .filter((p) => matchesCategory(p, categoryId))
+      .filter((p) => (q.status != null && q.status !== '' ? sameId(p.status, q.status) : true))
+      .filter((p) => !search || `${p.name} ${p.tags}`.toLowerCase().includes(search))
+      .sort((a, b) => b.orderAmount - a.orderAmount || a.id - b.id)
+    // The goods list asks without paging and shows the one answer.
+    const result = page(rows, q, q.pageNum == null ? 100 : 10)
+    return ok({ ...result, list: result.list.map((p) => productView(ctx, p)) })
+  }, { auth: false })
+
+  router.add('GET', '/product/getProductById', (ctx) => {
+    const p = products.find((x) => sameId(x.id, ctx.query.id))
+    if (!p) return fail('商品不存在')
+    return ok(productView(ctx, p))
+  }, { auth: false })
+
+  router.add('POST', '/product/uploadProduct', ({ file }) => {
+    if (!file || file.data.length === 0) return fail('请选择图片')
+    return ok({ fileUrl: storeUpload(file, 'product') }, '上传成功')
+  })
+
+  router.add('POST', '/product/addProduct', ({ userId, body }) => {
+    if (!text(body?.name)) return fail('请填写商品名称')
+    if (!findCategory(body?.categoryId) && body?.enterpriseId == null) return fail('请选择商品分类')
+    const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
+    if (enterpriseId != null) {
+      if (!enterpriseLinks.companyOf(enterpriseId)) return fail('企业不存在')
+      if (!managesCompany(userId, enterpriseId)) return fail('无权为该企业发布商品', 403)
+    }
+    const p: ProductRecord = {
+      id: newId('products'), name: '', description: '', coverImage: '', imageUrls: [], enterpriseId, categoryId: 0,
+      categoryUpId: enterpriseId != null ? 42 : 40, currentPrice: null, originalPrice: null, unit: '', stockSum: null, meansOfPayments: 1,
+      spec: '[]', tags: '[]', cityCode: '', status: 1, userId: userId!, orderAmount: 0, sales: 0, createTime: stamp(),
+    }
+    applyEdit(p, body)
+    products.push(p)
+    return ok({ id: p.id }, '发布成功')
+  })
+
+  router.add('POST', '/product/updateProduct', ({ userId, body }) => {
+    const p = products.find((x) => sameId(x.id, body?.id))
+    if (!p) return fail('商品不存在')
+    if (!canManage(p, userId)) return fail('无权修改他人的商品', 403)
+    const statusOnly = Object.keys(body).every((k) => k === 'id' || k === 'status')
+    if ('status' in body && statusOnly) {
+      const next = Number(body.status)
+      if (next !== 0 && next !== 1) return fail('上下架状态不正确')
+      if (p.status !== 0 && p.status !== 1) return fail('商品审核通过后才能上下架')
+      p.status = next
+      return ok(null, next === 1 ? '已上架' : '已下架')
+    }
+    applyEdit(p, body)
+    return ok(null, '修改成功')
+  })
+
+  router.add('GET', '/product/getProductMeList', (ctx) => {
+    const own = products.filter((p) => p.userId === ctx.userId && p.enterpriseId == null).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    const result = page(own, ctx.query)
+    return ok({ ...result, list: result.list.map((p) => productView(ctx, p)) })
+  })
+
+  router.add('POST', '/product/getQaNodeList', ({ body }) => {
+    if (body?.isInit != null && Number(body.isInit) === 1) return ok({ list: qaNodes.filter((n) => n.parentId === 0) })
+    if (body?.nodeId != null && body.nodeId !== '') return ok({ list: qaNodes.filter((n) => sameId(n.nodeId, body.nodeId)) })
+    const asked = text(body?.nodeName)
+    if (!asked) return ok({ list: [] })
+    const found = qaNodes.filter((n) => n.nodeName.includes(asked) || n.optionList.some((o) => o.optionName.includes(asked) || asked.includes(o.optionName)))
+    return ok({ list: found.length ? found : qaNodes.filter((n) => n.parentId === 0) })
+  }, { auth: false })
+
+  router.add('GET', '/product/delProduct', ({ userId, query }) => {
+    const index = products.findIndex((x) => sameId(x.id, query.id))
+    if (index < 0) return fail('商品不存在')
+    if (!canManage(products[index], userId)) return fail('无权删除他人的商品', 403)
+    products.splice(index, 1)
+    return ok(null, '删除成功')
+  })
+}
+
+/** The seller, or for an enterprise's goods its legal person or an administrator. */
+function canManage(p: ProductRecord, userId: number | undefined): boolean {
+  if (userId === undefined) return false
+  if (p.enterpriseId == null) return p.userId === userId
+  return managesCompany(userId, p.enterpriseId) || enterpriseLinks.canManage(p.enterpriseId, userId)
+}

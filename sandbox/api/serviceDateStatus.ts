@@ -1,0 +1,34 @@
+// Family `serviceDateStatus`: the provider's week (48 half-hour slots a day) and the buyer's coming days.
+import { fail, ok, type Router } from '../router'
+import { comingDays, ensureSchedule, type TimeSlot } from '../data/skills'
+import { findUser } from '../data/users'
+
+export function register(router: Router): void {
+  router.add(
+    'GET',
+    '/serviceDateStatus/getServiceDateStatus',
+    (ctx) => {
+      const provider = findUser(ctx.query.providerUserId)
+      return provider ? ok(comingDays(provider.userId)) : fail('服务者不存在')
+    },
+    { auth: false },
+  )
+
+  router.add('GET', '/serviceDateStatus/getServiceDateStatusMe', (ctx) => ok(ensureSchedule(ctx.userId!).map(({ providerUserId: _p, ...day }) => day)))
+
+  router.add('POST', '/serviceDateStatus/addServiceDateStatus', (ctx) => {
+    const body = ctx.body ?? {}
+    const day = ensureSchedule(ctx.userId!).find((d) => String(d.weekDay) === String(body.weekDay))
+    if (!day) return fail('星期参数不正确')
+    let slots: TimeSlot[]
+    try {
+      slots = JSON.parse(String(body.slotJson))
+    } catch {
+      return fail('时段数据格式不正确')
+    }
+    if (!Array.isArray(slots) || slots.length !== 48 || slots.some((s) => typeof s?.slot_time_text !== 'string')) return fail('时段数据格式不正确')
+    day.dateStatus = Number(body.dateStatus) === 0 ? 0 : 1
+    day.slotJson = JSON.stringify(slots)
+    return ok(null, '保存成功')
+  })
+}

@@ -1,0 +1,162 @@
+// The account endpoints of /users beyond sign-in: profile changes, other
+// users' public records, phone and password checks, verification, cancellation.
+import type { ApiContext, Router } from '../router'
+import { fail, ok } from '../router'
+import { revokeUser } from '../auth'
+import { SMS_CODE } from '../config'
+import { storeUpload } from '../files'
+import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
+import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
+import { payPasswords, walletLinks } from '../data/account'
+import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../data/skills'
+
+const PHONE = /^1[3-9]\d{9}$/
+const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
+const PROFILE_TEXT = ['userName', 'intro', 'address', 'addressPath', 'avatarUrl'] as const
+
+/** Phones whose SMS code was confirmed lately: a guest's password reset names no account. */
+const verifiedPhones: { phone: string; at: number }[] = []
+
+function lastVerifiedUser(): UserRecord | undefined {
+  const recent = verifiedPhones.filter((v) => Date.now() - v.at < 10 * 60 * 1000).pop()
+  return recent ? findUserByPhone(recent.phone) : undefined
+}
+
+function changeInformation(user: UserRecord, body: Record<string, unknown>) {
+  if (body == null || typeof body !== 'object') return fail('参数错误')
+  if ('phone' in body) {
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    const owner = findUserByPhone(phone)
+    if (owner && owner.userId !== user.userId) return fail('该手机号已被其他账号绑定')
+  }
+  if ('payPassword' in body) {
+    const next = text(body.payPassword)
+    if (!/^\d{6}$/.test(next)) return fail('支付密码须为6位数字')
+    const current = payPasswords.get(user.userId)
+    if (current && user.payPwdStatus && 'oldPayPassword' in body && text(body.oldPayPassword) !== current) return fail('原支付密码错误')
+    if (current && user.payPwdStatus && !('oldPayPassword' in body)) return fail('请输入原支付密码')
+    payPasswords.set(user.userId, next)
+    user.payPwdStatus = 1
+  }
+  // 0 alone starts the forgotten-password path; the profile form sends 99, which keeps the state.
+  if ('payPwdStatus' in body && !('payPassword' in body) && Number(body.payPwdStatus) === 0) {
+    payPasswords.delete(user.userId)
+    user.payPwdStatus = 0
+  }
+  for (const key of PROFILE_TEXT) if (key in body) (user as unknown as Record<string, unknown>)[key] = text(body[key])
+  if ('phone' in body) user.phone = text(body.phone)
+  if ('latitude' in body && Number.isFinite(Number(body.latitude))) user.latitude = Number(body.latitude)
+  if ('longitude' in body && Number.isFinite(Number(body.longitude))) user.longitude = Number(body.longitude)
+  if ('gender' in body && body.gender !== '') user.gender = Number(body.gender) || 0
+  if ('isReal' in body && body.isReal !== '') user.isReal = Number(body.isReal) || 1
+  if ('leab' in body) user.leab = JSON.stringify(jsonList(body.leab))
+  if ('slideshow' in body) user.slideshow = JSON.stringify(jsonList(body.slideshow))
+  for (const key of SWITCHES) if (key in body) user[key] = text(body[key]) === '1' ? 1 : 0
+  return ok(null, '修改成功')
+}
+
+/** Another user's public record, with the distance from the point sent. */
+export function userProfile(ctx: ApiContext, user: UserRecord) {
+  const point = pointOf(ctx.query, 'currentLatitude', 'currentLongitude')
+  const stats = providerStats.get(user.userId)
+  const tags = jsonList(user.leab)
+  return {
+    userId: user.userId,
+    realName: user.realName || user.userName,
+    userName: user.userName,
+    avatarUrl: fullUrl(ctx, user.avatarUrl),
+    intro: user.intro,
+    leab: user.leab,
+    label: tags.join(','),
+    slideshow: jsonList(user.slideshow).map((p) => fullUrl(ctx, p)),
+    address: user.address,
+    distance: point ? distanceKm(point.lat, point.lng, user.latitude, user.longitude) : 0,
+    orderNumber: stats?.orderNumber ?? 0,
+    collectionsNumber: stats?.collectionsNumber ?? 0,
+    nearestAvailableTime: nearestAvailableTime(user.userId),
+    appointmentStatus: isBookable(user.userId) ? 1 : 2,
+    isFollowed: skillLinks.isFollowing(ctx.userId, user.userId),
+    phone: user.phone,
+    latitude: user.latitude,
+    longitude: user.longitude,
+    isEvaluate: user.isEvaluate,
+    isLive: user.isLive,
+    isLike: user.isLike,
+  }
+}
+
+export function register(router: Router): void {
+  router.add('POST', '/users/changeInformation', ({ userId, body }) => {
+    const user = findUser(userId)
+    if (!user) return fail('用户不存在')
+    return changeInformation(user, body)
+  })
+
+  router.add('POST', '/users/uploadHead', ({ file }) => {
+    if (!file || file.data.length === 0) return fail('请选择图片')
+    return ok({ fileUrl: storeUpload(file, 'avatar') }, '上传成功')
+  })
+
+  router.add('GET', '/users/getUserInfoRest', (ctx) => {
+    const user = findUser(ctx.query.userId)
+    if (!user) return fail('用户不存在')
+    return ok(userProfile(ctx, user))
+  }, { auth: false })
+
+  router.add('GET', '/users/verifyMoblie', ({ query }) => {
+    const phone = text(query.moblie)
+    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    if (text(query.code) !== SMS_CODE) return fail('验证码错误')
+    verifiedPhones.push({ phone, at: Date.now() })
+    return ok(null, '验证成功')
+  }, { auth: false })
+
+  router.add('GET', '/users/verifyPwdMo', ({ userId, query }) => {
+    const user = findUser(userId)
+    if (!user) return fail('用户不存在')
+    if (query.payPassword != null) {
+      const stored = payPasswords.get(user.userId)
+      if (!stored || !user.payPwdStatus) return fail('请先设置支付密码')
+      return query.payPassword === stored ? ok(null, '验证成功') : fail('支付密码错误')
+    }
+    const amount = Number(query.redPacketAmount)
+    if (!Number.isFinite(amount) || amount <= 0) return fail('请输入正确的金额')
+    return amount <= walletLinks.balanceOf(user.userId) ? ok(null, '余额充足') : fail('钱包余额不足')
+  })
+
+  router.add('POST', '/users/realNameAuthentication', ({ userId, body }) => {
+    const user = findUser(userId)
+    if (!user) return fail('用户不存在')
+    const realName = text(body?.realName)
+    const idNumber = text(body?.idNumber).toUpperCase()
+    if (!realName) return fail('请填写真实姓名')
+    if (!/^\d{17}[\dX]$/.test(idNumber)) return fail('身份证号码格式不正确')
+    user.realName = realName
+    user.idNumber = idNumber
+    user.idNumberType = text(body?.idNumberType) || '身份证'
+    user.idNumberTime = text(body?.idNumberTime)
+    const gender = text(body?.gender)
+    if (gender) user.gender = gender === '女' || gender === '1' ? 1 : 0
+    user.isReal = 2
+    return ok(null, '认证成功')
+  })
+
+  // The new password comes in the query and again as the text body.
+  router.add('POST', '/users/changePassword', ({ userId, query, body }) => {
+    const user = findUser(userId) ?? (userId === undefined ? lastVerifiedUser() : undefined)
+    if (!user) return fail('请先验证手机号')
+    const password = text(query.password) || (typeof body === 'string' ? body.trim() : '')
+    if (password.length < 6) return fail('密码长度不能少于6位')
+    user.password = password
+    return ok(null, '修改成功')
+  }, { auth: false })
+
+  router.add('GET', '/users/logout', ({ userId }) => {
+    const index = users.findIndex((u) => u.userId === userId)
+    if (index < 0) return fail('用户不存在')
+    users.splice(index, 1)
+    revokeUser(userId!)
+    return ok(null, '账号已注销')
+  })
+}

@@ -1,0 +1,120 @@
+// Chat sessions and messages between the demo buyer and the sellers, system
+// messages and the auto-reply settings.
+import { newId, onReset, stamp } from '../state'
+import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
+
+export interface SessionRecord {
+  sessionId: number
+  /** The two users, lower id first. */
+  userA: number
+  userB: number
+  updateTime: string
+}
+
+export interface MessageRecord {
+  id: number
+  sessionId: number
+  fromUserId: number
+  toUserId: number
+  msgType: number
+  content: string
+  extJson?: string
+  timestamp: number
+  updateTime: string
+  read: boolean
+}
+
+export interface SystemMessageRecord {
+  msgId: number
+  userId: number
+  msgTitle: string
+  msgContent: string
+  createTime: string
+  read: boolean
+}
+
+export interface AutoReplyRecord {
+  userId: number
+  autoReplySwitch: number
+  autoReplyContent: string
+}
+
+export const sessions: SessionRecord[] = []
+export const messages: MessageRecord[] = []
+export const systemMessages: SystemMessageRecord[] = []
+export const autoReplies: AutoReplyRecord[] = []
+
+export function sessionBetween(a: number, b: number, create = false): SessionRecord | undefined {
+  const [userA, userB] = a < b ? [a, b] : [b, a]
+  let s = sessions.find((x) => x.userA === userA && x.userB === userB)
+  if (!s && create) {
+    s = { sessionId: newId('session'), userA, userB, updateTime: stamp() }
+    sessions.push(s)
+  }
+  return s
+}
+
+/** Keeps one chat message (from history seeds or from the socket) and answers the stored record. */
+export function storeMessage(fromUserId: number, toUserId: number, fields: { msgType: number; content: string; extJson?: string }, at = new Date()): MessageRecord {
+  const session = sessionBetween(fromUserId, toUserId, true)!
+  let extJson = fields.extJson
+  if (fields.msgType === 9 && extJson) {
+    // A red packet gets its id here; claiming sends it back.
+    try {
+      const payload = JSON.parse(extJson)
+      extJson = JSON.stringify({ ...payload, redPacketId: payload.redPacketId ?? newId('redPacket') })
+    } catch {
+      // An unreadable payload is stored as it came.
+    }
+  }
+  const record: MessageRecord = {
+    id: newId('message'),
+    sessionId: session.sessionId,
+    fromUserId,
+    toUserId,
+    msgType: fields.msgType,
+    content: fields.content,
+    ...(extJson !== undefined ? { extJson } : {}),
+    timestamp: at.getTime(),
+    updateTime: stamp(at),
+    read: false,
+  }
+  messages.push(record)
+  session.updateTime = record.updateTime
+  return record
+}
+
+onReset(() => {
+  sessions.length = 0
+  messages.length = 0
+  const t = (d: number, h: number, m: number) => new Date(2024, 7, d, h, m, 0)
+  const seed = (from: number, to: number, msgType: number, content: string, at: Date, extJson?: unknown) => {
+    const r = storeMessage(from, to, { msgType, content, extJson: extJson === undefined ? undefined : JSON.stringify(extJson) }, at)
+    r.read = to !== BUYER_ID || at < t(20, 0, 0)
+    return r
+  }
+  // Seeded sessions keep small ids.
+  sessions.push({ sessionId: 1, userA: BUYER_ID, userB: PROVIDER_ID, updateTime: '' }, { sessionId: 2, userA: BUYER_ID, userB: OWNER_ID, updateTime: '' })
+  seed(BUYER_ID, PROVIDER_ID, 1, '李师傅您好，空调不制冷能上门看看吗？', t(12, 9, 30))
+  seed(PROVIDER_ID, BUYER_ID, 1, '可以的，您约个时间，我带工具过去。', t(12, 9, 32))
+  seed(BUYER_ID, PROVIDER_ID, 3, '人民广场', t(12, 9, 35), { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道200号', img: '' })
+  seed(PROVIDER_ID, BUYER_ID, 5, '[服务]', t(12, 9, 36), { providerUserId: PROVIDER_ID, title: '空调维修', coverImage: '', basePrice: '120', tags: '["上门服务"]' })
+  seed(BUYER_ID, PROVIDER_ID, 4, '[订单]', t(12, 10, 0), { orderId: 2, createTime: '2024-08-02 10:00:00', serviceId: 1, serviceName: '空调维修', orderAmount: '120.00' })
+  seed(PROVIDER_ID, BUYER_ID, 9, '[红包]', t(21, 8, 0), { amount: '8.88', blessText: '恭喜发财,大吉大利' })
+  seed(PROVIDER_ID, BUYER_ID, 1, '明天上午九点到，麻烦留意电话。', t(21, 8, 1))
+  seed(OWNER_ID, BUYER_ID, 6, '商品消息', t(15, 14, 0), { id: 9, name: '崇明大米 5kg', coverImage: '', currentPrice: 49.9, tags: '["产地直供"]' })
+  seed(BUYER_ID, OWNER_ID, 1, '这款大米是今年的新米吗？', t(15, 14, 2))
+  seed(OWNER_ID, BUYER_ID, 1, '是的，当季新米，今天下单明天发货。', t(22, 10, 5))
+
+  systemMessages.length = 0
+  const note = (msgId: number, userId: number, msgTitle: string, msgContent: string, d: number, read = false) =>
+    systemMessages.push({ msgId, userId, msgTitle, msgContent, createTime: stamp(t(d, 9, 0)), read })
+  note(1, BUYER_ID, '欢迎使用Pellora', '欢迎加入Pellora，附近的生活服务一键预约。', 1, true)
+  note(2, BUYER_ID, '订单提醒', '您的订单已被服务者接单，请保持电话畅通。', 5)
+  note(3, BUYER_ID, '退款进度', '您申请的退款已提交，商家将在48小时内处理。', 14)
+  note(4, BUYER_ID, '安全提示', '请勿脱离平台交易，谨防诈骗。', 18)
+  note(5, PROVIDER_ID, '新订单', '您有一笔新的服务订单待接单。', 3)
+
+  autoReplies.length = 0
+  autoReplies.push({ userId: PROVIDER_ID, autoReplySwitch: 1, autoReplyContent: '您好，我正在服务中，稍后回复您。' })
+})

@@ -1,0 +1,301 @@
+// Enterprises 1 to 3 with their staff, goods categories, carousel slides,
+// job postings and wallets. The buyer (user 1) is the legal person of
+// enterprise 3, so the console can be tried with the demo account.
+import { newId, onReset, stamp } from '../state'
+import { BUYER_ID, OWNER_ID, PROVIDER_ID, findUser } from './users'
+import { fullUrl, seedCard as tile } from '../listing'
+import { enterpriseLinks } from './products'
+import type { ApiContext } from '../router'
+
+export interface CompanyRecord {
+  id: number
+  companyName: string
+  unifiedSocialCreditCode: string
+  status: number
+  businessLicense: string
+  otherQualificationCertificates: string
+  legalPerson: string
+  legalPersonIdCard: string
+  companyLogo: string
+  phone: string
+  companyAddress: string
+  longitude: number
+  latitude: number
+  businessHours: string
+  companyTags: string
+  companyIntroduction: string
+  /** The user who submitted the certification. */
+  userId: number
+  createTime: string
+}
+
+export interface RelationRecord {
+  id: number
+  companyId: number
+  userId: number
+  userPower: number
+  status: number
+  createTime: string
+}
+
+export interface CategoryRecord {
+  id: number
+  companyId: number
+  categoryName: string
+  categoryIcon: string
+  sort: number
+}
+
+export interface CarouselRecord {
+  id: number
+  companyId: number
+  carouselUrl: string
+  jumpType: number
+  productId: number | string
+  sort: number
+}
+
+export interface RecruitRecord {
+  recruitId: number
+  companyId: number
+  recruitTitle: string
+  jobType: number
+  salaryMin: number
+  salaryMax: number
+  education: number
+  workYears: number
+  jobDesc: string
+  welfare: string
+  contactPhone: string
+  createTime: string
+}
+
+export interface CustomerWalletRecord {
+  walletId: number
+  companyId: number
+  userId: number
+  totalIncome: string
+  availableBalance: string
+  walletStatus: number
+}
+
+export interface CustomerTransactionRecord {
+  id: number
+  companyId: number
+  transactionType: number
+  title: string
+  time: string
+  amount: string
+  desc: string
+}
+
+export const companies: CompanyRecord[] = []
+export const relations: RelationRecord[] = []
+export const categories: CategoryRecord[] = []
+export const carousels: CarouselRecord[] = []
+export const recruits: RecruitRecord[] = []
+export const customerWallets: CustomerWalletRecord[] = []
+export const customerTransactions: CustomerTransactionRecord[] = []
+
+export const findCompany = (id: unknown) => companies.find((c) => String(c.id) === String(id))
+
+/** Legal persons and administrators with an approved relation manage the enterprise. */
+export function canManage(userId: number | undefined, companyId: unknown): boolean {
+  if (userId === undefined) return false
+  return relations.some(
+    (r) => String(r.companyId) === String(companyId) && r.userId === userId && r.status === 2 && (r.userPower === 1 || r.userPower === 2),
+  )
+}
+
+function members(companyId: number, power: number) {
+  return relations
+    .filter((r) => r.companyId === companyId && r.userPower === power && r.status === 2)
+    .map((r) => ({ userId: r.userId, realName: findUser(r.userId)?.realName || findUser(r.userId)?.userName || '' }))
+}
+
+/** The record as the backend sends it, with its member lists. */
+export function companyView(c: CompanyRecord, ctx: ApiContext) {
+  const { userId: _userId, legalPersonIdCard: _idCard, ...rest } = c
+  return {
+    ...rest,
+    companyLogo: fullUrl(ctx, c.companyLogo),
+    businessLicense: fullUrl(ctx, c.businessLicense),
+    otherQualificationCertificates: fullUrl(ctx, c.otherQualificationCertificates),
+    name: c.companyName,
+    coverImage: fullUrl(ctx, c.companyLogo),
+    legalPersonList: members(c.id, 1),
+    adminList: members(c.id, 2),
+    salesmanList: members(c.id, 3),
+  }
+}
+
+function company(id: number, fields: Partial<CompanyRecord> & Pick<CompanyRecord, 'companyName' | 'userId'>): CompanyRecord {
+  return {
+    id,
+    unifiedSocialCreditCode: '',
+    status: 1,
+    businessLicense: '',
+    otherQualificationCertificates: '',
+    legalPerson: '',
+    legalPersonIdCard: '',
+    companyLogo: '',
+    phone: '',
+    companyAddress: '',
+    longitude: 121.4737,
+    latitude: 31.2304,
+    businessHours: '09:00-18:00',
+    companyTags: '[]',
+    companyIntroduction: '',
+    createTime: stamp(new Date(2024, 2, 1, 10, 0, 0)),
+    ...fields,
+  }
+}
+
+onReset(() => {
+  companies.length = 0
+  companies.push(
+    company(1, {
+      companyName: '云杉家政服务有限公司',
+      unifiedSocialCreditCode: '91310101MA1FP3XK2Q',
+      legalPerson: '张丽华',
+      businessLicense: tile('quorvia/company/1-license.svg', '营业执照', '#8a6d3b'),
+      companyLogo: 'quorvia/company/logo-1.svg',
+      phone: '021-62880001',
+      companyAddress: '上海市浦东新区世纪大道88号',
+      longitude: 121.4998,
+      latitude: 31.2397,
+      businessHours: '08:00-20:00',
+      companyTags: JSON.stringify(['家政保洁', '清洁用品', '企业认证']),
+      companyIntroduction: '专注家庭保洁与清洁用品十余年，员工持证上岗。',
+      userId: OWNER_ID,
+    }),
+    company(2, {
+      companyName: '沪上优选农产品有限公司',
+      unifiedSocialCreditCode: '91310230MA1KQ7LM5B',
+      legalPerson: '张丽华',
+      businessLicense: tile('quorvia/company/2-license.svg', '营业执照', '#8a6d3b'),
+      companyLogo: 'quorvia/company/logo-2.svg',
+      phone: '021-59110002',
+      companyAddress: '上海市崇明区城桥镇八一路120号',
+      longitude: 121.3973,
+      latitude: 31.6229,
+      businessHours: '07:00-19:00',
+      companyTags: JSON.stringify(['产地直供', '生鲜冷链']),
+      companyIntroduction: '崇明、南汇产地直供的大米与时令水果，冷链到家。',
+      userId: OWNER_ID,
+    }),
+    company(3, {
+      companyName: '申城日用品制造厂',
+      unifiedSocialCreditCode: '91310112MA1L8R2N7C',
+      legalPerson: '张丽华',
+      businessLicense: tile('quorvia/company/3-license.svg', '营业执照', '#8a6d3b'),
+      companyLogo: 'quorvia/company/logo-3.svg',
+      phone: '021-64330003',
+      companyAddress: '上海市闵行区莘庄工业区春东路508号',
+      longitude: 121.3869,
+      latitude: 31.1098,
+      businessHours: '09:00-17:00',
+      companyTags: JSON.stringify(['厂家直销', '库存尾货']),
+      companyIntroduction: '厨具与日用品厂家直销，过季尾货不定期清仓。',
+      userId: OWNER_ID,
+    }),
+    // A certification still under review: it shows in no public list.
+    company(4, {
+      companyName: '静安小王手作工坊',
+      unifiedSocialCreditCode: '92310106MA1M3K9P4D',
+      status: 2,
+      otherQualificationCertificates: tile('quorvia/company/4-proof.svg', '在职证明', '#6b7a8f'),
+      companyAddress: '上海市静安区南京西路1266号',
+      longitude: 121.4551,
+      latitude: 31.2284,
+      userId: BUYER_ID,
+    }),
+  )
+
+  const at = stamp(new Date(2024, 2, 2, 10, 0, 0))
+  relations.length = 0
+  relations.push(
+    { id: 1, companyId: 1, userId: OWNER_ID, userPower: 1, status: 2, createTime: at },
+    { id: 2, companyId: 1, userId: PROVIDER_ID, userPower: 3, status: 2, createTime: at },
+    { id: 3, companyId: 2, userId: OWNER_ID, userPower: 1, status: 2, createTime: at },
+    { id: 4, companyId: 2, userId: BUYER_ID, userPower: 3, status: 1, createTime: at },
+    { id: 5, companyId: 3, userId: OWNER_ID, userPower: 1, status: 2, createTime: at },
+    // The demo buyer runs enterprise 3's console as its administrator.
+    { id: 6, companyId: 3, userId: BUYER_ID, userPower: 2, status: 2, createTime: at },
+    { id: 7, companyId: 3, userId: PROVIDER_ID, userPower: 3, status: 1, createTime: at },
+    { id: 8, companyId: 4, userId: BUYER_ID, userPower: 3, status: 2, createTime: at },
+  )
+
+  categories.length = 0
+  const cat = (id: number, companyId: number, categoryName: string, sort: number, color: string) =>
+    categories.push({ id, companyId, categoryName, sort, categoryIcon: tile(`quorvia/category/${id}.svg`, categoryName.slice(0, 2), color, 120, 120) })
+  // Ids as the enterprises' goods reference them.
+  cat(201, 1, '清洁剂', 1, '#2e9d6b')
+  cat(202, 1, '抹布毛巾', 2, '#3aa7a0')
+  cat(203, 1, '保洁工具', 3, '#48b07a')
+  cat(204, 2, '粮油米面', 1, '#c99a2e')
+  cat(205, 2, '时令水果', 2, '#e0703a')
+  cat(206, 2, '乳品临期', 3, '#7aa5d8')
+  cat(207, 3, '厨房锅具', 1, '#ff8a3d')
+  cat(208, 3, '服饰尾货', 2, '#9b6bff')
+  cat(209, 3, '收纳整理', 3, '#4f8cff')
+
+  carousels.length = 0
+  const slide = (id: number, companyId: number, productId: number, sort: number, text: string, color: string) =>
+    carousels.push({ id, companyId, productId, sort, jumpType: 1, carouselUrl: tile(`quorvia/carousel/${id}.svg`, text, color, 750, 360) })
+  slide(1, 1, 6, 1, '春季大扫除', '#2e9d6b')
+  slide(2, 1, 8, 2, '保洁工具箱', '#3aa7a0')
+  slide(3, 2, 9, 1, '崇明新米', '#c99a2e')
+  slide(4, 2, 10, 2, '南汇水蜜桃', '#e0703a')
+  slide(5, 3, 12, 1, '厂家直销', '#ff8a3d')
+
+  recruits.length = 0
+  const job = (recruitId: number, companyId: number, recruitTitle: string, fields: Partial<RecruitRecord>) =>
+    recruits.push({
+      recruitId,
+      companyId,
+      recruitTitle,
+      jobType: 1,
+      salaryMin: 5000,
+      salaryMax: 8000,
+      education: 1,
+      workYears: 1,
+      jobDesc: '',
+      welfare: '[]',
+      contactPhone: '13800000003',
+      createTime: stamp(new Date(2024, 3, recruitId, 9, 0, 0)),
+      ...fields,
+    })
+  job(1, 1, '家政保洁员', { salaryMin: 6000, salaryMax: 9000, jobDesc: '负责家庭日常保洁，公司统一培训。', welfare: JSON.stringify(['五险一金', '包午餐']) })
+  job(2, 1, '育婴师', { salaryMin: 8000, salaryMax: 12000, workYears: 2, jobDesc: '持育婴师证优先。', welfare: JSON.stringify(['带薪年假']) })
+  job(3, 1, '客服专员', { jobType: 2, salaryMin: 3000, salaryMax: 4500, jobDesc: '线上接待客户咨询。' })
+  job(4, 2, '冷链配送员', { salaryMin: 5500, salaryMax: 8000, jobDesc: '市区生鲜配送，需持C1驾照。', welfare: JSON.stringify(['五险一金', '节日福利']) })
+  job(5, 3, '包装操作工', { salaryMin: 4500, salaryMax: 6000, education: 0, workYears: 0, jobDesc: '流水线包装，长白班。', welfare: JSON.stringify(['包住宿']) })
+
+  customerWallets.length = 0
+  customerWallets.push(
+    { walletId: 1, companyId: 1, userId: OWNER_ID, totalIncome: '12860.00', availableBalance: '8650.50', walletStatus: 1 },
+    { walletId: 2, companyId: 2, userId: OWNER_ID, totalIncome: '5320.00', availableBalance: '0.00', walletStatus: 0 },
+  )
+  customerTransactions.length = 0
+  const move = (id: number, companyId: number, transactionType: number, title: string, amount: string, day: number, desc = '') =>
+    customerTransactions.push({ id, companyId, transactionType, title, amount, desc, time: stamp(new Date(2024, 4, day, 15, 30, 0)) })
+  move(1, 1, 1, '订单收入', '268.00', 1, '深度保洁服务')
+  move(2, 1, 1, '订单收入', '399.00', 3)
+  move(3, 1, 2, '提现', '500.00', 5, '提现到银行卡')
+  move(4, 1, 3, '平台结算', '32.50', 6, '服务费')
+  move(5, 1, 1, '订单收入', '129.00', 8)
+  move(6, 2, 1, '订单收入', '899.00', 2)
+})
+
+export function addRelationRecord(fields: Omit<RelationRecord, 'id' | 'createTime'>): RelationRecord {
+  const record = { id: newId('relation'), createTime: stamp(), ...fields }
+  relations.push(record)
+  return record
+}
+
+// Goods records read their shop part from these records.
+enterpriseLinks.companyOf = (id: number) => {
+  const c = findCompany(id)
+  return c && { id: c.id, companyName: c.companyName, companyLogo: c.companyLogo, ownerUserId: c.userId }
+}

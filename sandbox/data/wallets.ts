@@ -1,0 +1,61 @@
+// Personal wallets and their movements. The buyer has no wallet until it is
+// opened; the provider and the owner earn from their seeded orders.
+import { onReset, stamp } from '../state'
+import { walletLinks } from './account'
+import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
+
+export interface WalletRecord {
+  walletId: number
+  userId: number
+  /** Money texts with two decimals, as the backend keeps them. */
+  totalIncome: string
+  availableBalance: string
+  walletStatus: number
+}
+
+export interface WalletMovement {
+  id: number
+  userId: number
+  transactionDesc: string
+  createTime: string
+  amount: number
+  balanceAfter: string
+}
+
+export const wallets: WalletRecord[] = []
+export const movements: WalletMovement[] = []
+
+export const money = (value: number) => value.toFixed(2)
+
+export function walletOf(userId: number | undefined): WalletRecord | undefined {
+  return wallets.find((w) => w.userId === userId)
+}
+
+// Wallet payments check the real balance.
+walletLinks.balanceOf = (userId) => Number(walletOf(userId)?.availableBalance ?? 0)
+
+function day(offset: number, hour: number): string {
+  const d = new Date()
+  d.setDate(d.getDate() - offset)
+  d.setHours(hour, 12, 0, 0)
+  return stamp(d)
+}
+
+onReset(() => {
+  wallets.length = 0
+  movements.length = 0
+  wallets.push(
+    { walletId: 1, userId: PROVIDER_ID, totalIncome: '1288.50', availableBalance: '968.50', walletStatus: 1 },
+    { walletId: 2, userId: OWNER_ID, totalIncome: '5620.00', availableBalance: '5620.00', walletStatus: 1 },
+  )
+  const seeded: Omit<WalletMovement, 'id'>[] = [
+    { userId: PROVIDER_ID, transactionDesc: '服务订单收入-空调清洗', createTime: day(12, 10), amount: 168, balanceAfter: '168.00' },
+    { userId: PROVIDER_ID, transactionDesc: '服务订单收入-冰箱维修', createTime: day(9, 15), amount: 320.5, balanceAfter: '488.50' },
+    { userId: PROVIDER_ID, transactionDesc: '红包支出', createTime: day(6, 20), amount: -320, balanceAfter: '168.50' },
+    { userId: PROVIDER_ID, transactionDesc: '服务订单收入-洗衣机维修', createTime: day(3, 11), amount: 800, balanceAfter: '968.50' },
+    { userId: OWNER_ID, transactionDesc: '服务订单收入-全屋保洁', createTime: day(5, 9), amount: 5620, balanceAfter: '5620.00' },
+  ]
+  seeded.forEach((m, i) => movements.push({ id: i + 1, ...m }))
+  // The buyer stays without a wallet: the mine page shows ￥0.00 for it.
+  void BUYER_ID
+})
