@@ -21,11 +21,17 @@ export const resourceBaseUrl = setting('VITE_RESOURCE_BASE_URL', 'https://localh
 export const tenant = setting('VITE_TENANT', '000000')
 /** Key of the static map picture service. */
 export const mapKey = setting('VITE_MAP_KEY', 'sandbox-map-key')
+/** The static map picture service; the backend fetches the pictures, the app only writes their addresses. */
+export const staticMapUrl = setting('VITE_STATIC_MAP_URL', 'https://restapi.amap.com/v3/staticmap')
 /** AES-256-GCM key of the enciphered `data` replies, 32 bytes in base64. */
 export const dataKey = setting('VITE_DATA_KEY', 'cGVsbG9yYS1zYW5kYm94LWRhdGEta2V5LTMyYnl0ZXM=')
 
 /** The IM socket: "wss://" + the host of apiBaseUrl + "/im/". */
 export const socketUrl = `wss://${new URL(apiBaseUrl).host}/im/`
+
+/** Browser stand-ins of the outside apps: the payment cashier page and the map place search. */
+export const cashierUrl = setting('VITE_CASHIER_URL', `${new URL(apiBaseUrl).origin}/cashier`)
+export const mapPlacesUrl = setting('VITE_MAP_PLACES_URL', `${new URL(apiBaseUrl).origin}/map/places`)
 
 export const REQUEST_TIMEOUT = 60000
 export const SOCKET_TIMEOUT = 60000

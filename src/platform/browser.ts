@@ -3,6 +3,8 @@
 // browserHistory.ts) that touches the browser directly.
 import { APP_VERSION_CODE, APP_VERSION_NAME, DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, SOCKET_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
 import { createBrowserHistory } from './browserHistory'
+import { openLocation, previewImage, writeClipboard } from './browserMapView'
+import { createBrowserViews } from './browserViews'
 import { createNetHooks } from './netHooks'
 import {
   PlatformUnsupportedError,
@@ -360,7 +362,7 @@ function systemInfo(): SystemInfo {
 // ---------------------------------------------------------------- device
 
 /** The browser's position (WGS-84), turned into GCJ-02 unless WGS-84 is asked for. The browser prompts for consent itself. */
-function browserLocation(options: { type?: 'gcj02' | 'wgs84'; altitude?: boolean } = {}): Promise<GeoPosition> {
+export function browserLocation(options: { type?: 'gcj02' | 'wgs84'; altitude?: boolean } = {}): Promise<GeoPosition> {
   if (!navigator.geolocation) return Promise.reject({ errMsg: 'getLocation:fail not supported' } satisfies NetFailure)
   return new Promise<GeolocationPosition>((resolve, reject) => {
     navigator.geolocation.getCurrentPosition(resolve, (err) => reject({ errMsg: `getLocation:fail ${err.message || err.code}` } satisfies NetFailure), {
@@ -408,22 +410,20 @@ export function chooseImageFiles(options: ChooseImageOptions): Promise<ChooseIma
   })
 }
 
+let outsideModule: Promise<typeof import('./browserOutside')> | undefined
+const outsideApps = () => (outsideModule ??= import('./browserOutside'))
+
 function createBrowserDevice(): Device {
   const no = (what: string) => () => Promise.reject(new PlatformUnsupportedError(what))
   return {
     getLocation: browserLocation,
     chooseImage: chooseImageFiles,
     chooseMedia: no('chooseMedia'),
-    previewImage: () => {
-      throw new PlatformUnsupportedError('previewImage')
-    },
-    chooseLocation: no('chooseLocation'),
-    openLocation: no('openLocation'),
-    makePhoneCall: no('makePhoneCall'),
-    async setClipboard(text) {
-      if (!navigator.clipboard) throw new PlatformUnsupportedError('setClipboard')
-      await navigator.clipboard.writeText(text)
-    },
+    previewImage,
+    chooseLocation: (options) => outsideApps().then((m) => m.chooseLocation(options)),
+    openLocation,
+    makePhoneCall: (phoneNumber) => outsideApps().then((m) => m.dial(phoneNumber)),
+    setClipboard: writeClipboard,
     async getClipboard() {
       if (!navigator.clipboard) throw new PlatformUnsupportedError('getClipboard')
       return navigator.clipboard.readText()
@@ -439,7 +439,7 @@ function createBrowserDevice(): Device {
       androidRequest: no('permissions.androidRequest'),
       openAppSettings: no('permissions.openAppSettings'),
     },
-    payments: { pay: no('payments.pay') },
+    payments: { pay: (provider, orderInfo) => outsideApps().then((m) => m.pay(provider, orderInfo)) },
     face: { start: no('face.start') },
     files: { save: no('files.save'), list: no('files.list'), remove: no('files.remove'), open: no('files.open') },
     installPackage: no('installPackage'),
@@ -472,6 +472,7 @@ export function createBrowserPlatform(): Platform {
     system: systemInfo,
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
     device: createBrowserDevice(),
+    views: createBrowserViews(),
     history: createBrowserHistory(),
     app: createBrowserApp(),
   }

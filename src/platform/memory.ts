@@ -28,6 +28,8 @@ import {
   type ToastOptions,
   type UploadOptions,
   type UploadReply,
+  type ScrollMetrics,
+  type ViewSize,
 } from './types'
 
 // ---------------------------------------------------------------- network
@@ -208,6 +210,13 @@ export interface MemoryControls {
   appHide(): void
   /** Scripted device services; a missing one rejects with PlatformUnsupportedError. */
   device: DeviceOverrides
+  /** Scripted layout: the size of a target (default 0×0) and a scroll view's metrics (default all 0). */
+  views: {
+    measure: (target: unknown) => ViewSize | null
+    metrics: (target: unknown) => ScrollMetrics | null
+    /** Every scrollTo of the app, in order. */
+    scrolls: { target: unknown; top: number }[]
+  }
 }
 
 export function createMemoryPlatform(): { platform: Platform; controls: MemoryControls } {
@@ -258,6 +267,11 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     appShow: () => showFns.forEach((fn) => fn()),
     appHide: () => hideFns.forEach((fn) => fn()),
     device: {},
+    views: {
+      measure: () => ({ width: 0, height: 0 }),
+      metrics: () => ({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }),
+      scrolls: [],
+    },
   }
 
   // JSON both ways, so a value that would not survive real storage fails here too.
@@ -337,6 +351,11 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     system: () => structuredClone(controls.system),
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
     device: createMemoryDevice(() => controls.device),
+    views: {
+      measure: (target) => controls.views.measure(target),
+      scrollMetrics: (target) => controls.views.metrics(target),
+      scrollTo: (target, top) => void controls.views.scrolls.push({ target, top }),
+    },
     history: {
       initialUrl: () => controls.initialUrl,
       push: (url) => void controls.history.push({ op: 'push', url }),

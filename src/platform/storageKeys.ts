@@ -8,7 +8,8 @@ export interface StorageSchema {
   preview_history: PreviewHistoryEntry[]
   privacy_agreed_v1: boolean
   searchHistory: string[]
-  isRealTimeLocation: boolean
+  /** 0 off, 1 on; readers also take the text "1"; the empty text when never chosen. */
+  isRealTimeLocation: 0 | 1 | '0' | '1' | ''
   cart: unknown[]
   faceVerifyRecord: unknown
   companySearchDailyLimit: { date: string; count: number }

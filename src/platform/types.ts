@@ -252,8 +252,11 @@ export interface Permissions {
 export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface Payments {
-  /** Resolves on success; rejects with { errMsg } on failure or cancel. */
-  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+  /**
+   * Hands a payment to the payment app. Resolves with the app's success result;
+   * rejects with { errMsg, code? } on failure, `code` "USER_CANCEL" when the user backed out.
+   */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<unknown>
 }
 
 export interface FaceCheck {
@@ -288,6 +291,28 @@ export interface Device {
   installPackage(filePath: string): Promise<void>
 }
 
+// ---------------------------------------------------------------- views
+
+export interface ViewSize {
+  width: number
+  height: number
+}
+
+export interface ScrollMetrics {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** Measuring and scrolling the views of a page; `target` is an element a template ref holds. */
+export interface Views {
+  /** The laid-out size, or null when the target is not laid out. */
+  measure(target: unknown): ViewSize | null
+  /** Where a scroll view stands, or null when the target is not laid out. */
+  scrollMetrics(target: unknown): ScrollMetrics | null
+  scrollTo(target: unknown, top: number): void
+}
+
 // ---------------------------------------------------------------- the whole
 
 export interface Platform {
@@ -299,6 +324,7 @@ export interface Platform {
   system: () => SystemInfo
   runtime: AppRuntime
   device: Device
+  views: Views
   /** Keeps the address bar in step with the page stack; the in-memory platform records it. */
   history: HistoryAdapter
   /** The app coming back to the foreground, and going to the background. */

@@ -1,0 +1,10 @@
+export interface WaterfallProps<T = unknown> {
+  /** The items to lay out, in order. */
+  dataList: T[]
+  /** Number of columns, at least 1. */
+  columnCount?: number
+  /** Space between two columns, layout units. */
+  columnGap?: number
+  /** Outer margin on every side, layout units. */
+  padding?: number
+}

@@ -1,0 +1,198 @@
+// Browser stand-ins of the apps outside ours: the payment apps and the map
+// location chooser. Alipay opens the backend's cashier page over the app; the
+// WeChat app is never installed in a browser; the chooser searches the map
+// service's places. Loaded on first use by browser.ts.
+import { cashierUrl, mapPlacesUrl } from '@/settings'
+import type { MapChoice, PaymentProvider } from './types'
+
+export interface PayFailure {
+  errMsg: string
+  code: string
+  msg?: string
+}
+
+const STYLE_ID = 'pellora-outside-style'
+const CSS = `
+.po-layer{position:fixed;inset:0;z-index:2600;display:flex;flex-direction:column;background:#f5f6f8;font-family:-apple-system,"PingFang SC","WenQuanYi Micro Hei",sans-serif}
+.po-bar{display:flex;align-items:center;height:48px;padding:0 12px;background:#fff;border-bottom:1px solid #eee;flex:none}
+.po-bar button{border:0;background:none;font-size:15px;color:#333;padding:8px;min-width:52px;text-align:left}
+.po-bar h1{flex:1;margin:0;text-align:center;font-size:17px;font-weight:600;color:#222}
+.po-bar span{min-width:52px}
+.po-frame{flex:1;border:0;width:100%;background:#f5f6f8}
+.po-search{flex:none;padding:10px 12px;background:#fff}
+.po-search input{box-sizing:border-box;width:100%;height:36px;border:0;border-radius:18px;background:#f2f3f5;padding:0 14px;font-size:14px;outline:none}
+.po-list{flex:1;overflow-y:auto;margin:0;padding:0;list-style:none;background:#fff}
+.po-list li{padding:12px 16px;border-bottom:1px solid #f0f0f0;cursor:pointer}
+.po-list li b{display:block;font-size:15px;font-weight:500;color:#222}
+.po-list li small{display:block;margin-top:4px;font-size:12px;color:#888}
+.po-note{padding:40px 16px;text-align:center;color:#999;font-size:14px;border:0!important}
+`
+
+function layer(): HTMLDivElement {
+  if (!document.getElementById(STYLE_ID)) {
+    const style = document.createElement('style')
+    style.id = STYLE_ID
+    style.textContent = CSS
+    document.head.appendChild(style)
+  }
+  const root = document.createElement('div')
+  root.className = 'po-layer'
+  document.body.appendChild(root)
+  return root
+}
+
+function bar(title: string, closeText: string, testId: string): { el: HTMLDivElement; close: HTMLButtonElement } {
+  const el = document.createElement('div')
+  el.className = 'po-bar'
+  const close = document.createElement('button')
+  close.type = 'button'
+  close.textContent = closeText
+  close.dataset.testid = testId
+  const h1 = document.createElement('h1')
+  h1.textContent = title
+  el.append(close, h1, document.createElement('span'))
+  return { el, close }
+}
+
+// ---------------------------------------------------------------- payments
+
+/** Shows the cashier for an order string; settles through the backend before it answers. */
+function alipayCashier(orderStr: string): Promise<{ resultStatus: string; outTradeNo?: string }> {
+  return new Promise((resolve, reject) => {
+    const root = layer()
+    root.dataset.testid = 'cashier-layer'
+    const { el, close } = bar('支付宝', '关闭', 'cashier-close')
+    const frame = document.createElement('iframe')
+    frame.className = 'po-frame'
+    frame.title = '收银台'
+    frame.src = `${cashierUrl}?orderStr=${encodeURIComponent(orderStr)}`
+    root.append(el, frame)
+    const origin = new URL(cashierUrl, window.location.href).origin
+
+    const finish = () => {
+      window.removeEventListener('message', onMessage)
+      root.remove()
+    }
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.origin !== origin) return
+      const data = event.data as { source?: string; result?: string; outTradeNo?: string; msg?: string }
+      if (data?.source !== 'pellora-cashier') return
+      finish()
+      if (data.result === 'success') resolve({ resultStatus: '9000', outTradeNo: data.outTradeNo })
+      else if (data.result === 'cancel') reject({ errMsg: 'requestPayment:fail cancel', code: 'USER_CANCEL' } satisfies PayFailure)
+      else reject({ errMsg: 'requestPayment:fail', code: 'PAY_FAILED', msg: data.msg } satisfies PayFailure)
+    }
+    window.addEventListener('message', onMessage)
+    close.addEventListener('click', () => {
+      finish()
+      reject({ errMsg: 'requestPayment:fail cashier closed', code: 'CLOSED' } satisfies PayFailure)
+    })
+  })
+}
+
+export function pay(provider: PaymentProvider, orderInfo: unknown): Promise<unknown> {
+  if (provider === 'alipay' && typeof orderInfo === 'string' && orderInfo) return alipayCashier(orderInfo)
+  if (provider === 'wxpay') return Promise.reject({ errMsg: 'requestPayment:fail 未安装微信', code: 'APP_NOT_INSTALLED' } satisfies PayFailure)
+  return Promise.reject({ errMsg: 'requestPayment:fail invalid order info', code: 'PAY_FAILED' } satisfies PayFailure)
+}
+
+// ---------------------------------------------------------------- map chooser
+
+function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const dLat = a.latitude - b.latitude
+  const dLng = (a.longitude - b.longitude) * Math.cos((a.latitude * Math.PI) / 180)
+  return dLat * dLat + dLng * dLng
+}
+
+/** A full-screen place search; answers the tapped place, fails with "cancel" when dismissed. */
+export function chooseLocation(options: { latitude?: number; longitude?: number } = {}): Promise<MapChoice> {
+  return new Promise((resolve, reject) => {
+    const root = layer()
+    root.dataset.testid = 'map-chooser'
+    const { el, close } = bar('选择位置', '取消', 'map-cancel')
+    const search = document.createElement('div')
+    search.className = 'po-search'
+    const input = document.createElement('input')
+    input.type = 'search'
+    input.placeholder = '搜索地点'
+    input.dataset.testid = 'map-search'
+    search.appendChild(input)
+    const list = document.createElement('ul')
+    list.className = 'po-list'
+    root.append(el, search, list)
+
+    const centre = options.latitude != null && options.longitude != null ? { latitude: options.latitude, longitude: options.longitude } : undefined
+    let asked = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
+
+    const note = (text: string, retry = false) => {
+      const li = document.createElement('li')
+      li.className = 'po-note'
+      li.textContent = text
+      if (retry) li.addEventListener('click', () => void load())
+      list.replaceChildren(li)
+    }
+    const show = (found: MapChoice[]) => {
+      if (!found.length) return note('没有找到相关地点')
+      if (centre) found.sort((a, b) => distance(a, centre) - distance(b, centre))
+      list.replaceChildren(
+        ...found.map((place) => {
+          const li = document.createElement('li')
+          li.dataset.testid = 'map-place'
+          const name = document.createElement('b')
+          name.textContent = place.name
+          const address = document.createElement('small')
+          address.textContent = place.address
+          li.append(name, address)
+          li.addEventListener('click', () => {
+            finish()
+            resolve({ name: place.name, address: place.address, latitude: place.latitude, longitude: place.longitude })
+          })
+          return li
+        }),
+      )
+    }
+    async function load() {
+      const mine = ++asked
+      note('搜索中...')
+      try {
+        const reply = await fetch(`${mapPlacesUrl}?keyword=${encodeURIComponent(input.value.trim())}`)
+        const body = (await reply.json()) as { code?: number; data?: MapChoice[] }
+        if (mine !== asked) return
+        if (!reply.ok || body.code !== 200 || !Array.isArray(body.data)) throw new Error(`HTTP ${reply.status}`)
+        show(body.data)
+      } catch {
+        if (mine === asked) note('加载失败，点击重试', true)
+      }
+    }
+    const finish = () => {
+      clearTimeout(timer)
+      asked++
+      root.remove()
+    }
+    input.addEventListener('input', () => {
+      clearTimeout(timer)
+      timer = setTimeout(() => void load(), 250)
+    })
+    close.addEventListener('click', () => {
+      finish()
+      reject({ errMsg: 'chooseLocation:fail cancel' })
+    })
+    void load()
+  })
+}
+
+// ---------------------------------------------------------------- dialler
+
+/** Hands the number to the system's dialler through a tel: link. */
+export function dial(phoneNumber: string): Promise<void> {
+  const number = String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
+  if (!number) return Promise.reject({ errMsg: 'makePhoneCall:fail invalid number' })
+  const link = document.createElement('a')
+  link.href = `tel:${number}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return Promise.resolve()
+}

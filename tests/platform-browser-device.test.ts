@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import gcoord from 'gcoord'
+import { browserLocation, chooseImageFiles } from '@/platform/browser'
+
+describe('browser location', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  function stubPosition(coords: Partial<GeolocationCoordinates> | null, error?: string) {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      geolocation: {
+        getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+          coords ? ok({ coords } as GeolocationPosition) : fail({ code: 1, message: error ?? '' } as GeolocationPositionError),
+      },
+    })
+  }
+
+  it('turns the WGS-84 reading into GCJ-02 unless WGS-84 is asked for', async () => {
+    stubPosition({ latitude: 31.2304, longitude: 121.4737, accuracy: 12, altitude: 5 })
+    const [lng, lat] = gcoord.transform([121.4737, 31.2304], gcoord.WGS84, gcoord.GCJ02) as number[]
+    const gcj = await browserLocation()
+    expect(gcj.latitude).toBeCloseTo(lat, 8)
+    expect(gcj.longitude).toBeCloseTo(lng, 8)
+    expect(gcj.longitude).not.toBeCloseTo(121.4737, 3)
+    expect(await browserLocation({ type: 'wgs84', altitude: true })).toEqual({ latitude: 31.2304, longitude: 121.4737, accuracy: 12, altitude: 5 })
+  })
+
+  it('a refusal rejects with the platform failure', async () => {
+    stubPosition(null, 'User denied Geolocation')
+    await expect(browserLocation()).rejects.toEqual({ errMsg: 'getLocation:fail User denied Geolocation' })
+  })
+})
+
+describe('browser image chooser', () => {
+  function choose(options: Parameters<typeof chooseImageFiles>[0], files: File[] | 'cancel') {
+    let input!: HTMLInputElement
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      input = this
+      if (files === 'cancel') this.dispatchEvent(new Event('cancel'))
+      else {
+        Object.defineProperty(this, 'files', { value: files })
+        this.dispatchEvent(new Event('change'))
+      }
+    })
+    const result = chooseImageFiles(options)
+    return { result, input: () => input }
+  }
+  const file = (name: string) => new File(['x'], name, { type: 'image/png' })
+
+  it.each([
+    { name: 'album', sourceType: ['album'] as const, capture: null },
+    { name: 'camera', sourceType: ['camera'] as const, capture: 'environment' },
+    { name: 'both', sourceType: ['album', 'camera'] as const, capture: null },
+  ])('$name source', async ({ sourceType, capture }) => {
+    const { result, input } = choose({ count: 1, sourceType: [...sourceType] }, [file('a.png')])
+    await result
+    expect(input().accept).toBe('image/*')
+    expect(input().getAttribute('capture')).toBe(capture)
+    expect(input().multiple).toBe(false)
+    expect(input().isConnected).toBe(false)
+  })
+
+  it('keeps at most `count` pictures as object URLs that never begin with "http"', async () => {
+    const { result, input } = choose({ count: 2 }, [file('a.png'), file('b.png'), file('c.png')])
+    const picked = await result
+    expect(input().multiple).toBe(true)
+    expect(picked.tempFilePaths).toHaveLength(2)
+    expect(picked.tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.png'])
+    for (const path of picked.tempFilePaths) expect(path.startsWith('http')).toBe(false)
+  })
+
+  it('a cancelled chooser rejects', async () => {
+    await expect(choose({ count: 1 }, 'cancel').result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
