@@ -22,7 +22,18 @@ async function waitUntilUp(child: ChildProcess, output: () => string): Promise<v
   throw new Error(`sandbox did not answer at ${BASE} within 60 s:\n${output()}`)
 }
 
+async function portTaken(): Promise<boolean> {
+  try {
+    await sandboxRequest(`${BASE}__sandbox/state`)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export default async function setup(): Promise<() => Promise<void>> {
+  // Another sandbox on the port would be tested in place of this build.
+  if (await portTaken()) throw new Error(`port ${E2E_PORT} is already in use: stop the other sandbox first`)
   let log = ''
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--preview', '--test'], {
     cwd: ROOT,
