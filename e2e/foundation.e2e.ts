@@ -37,4 +37,18 @@ describe('start-up and guards', () => {
     expect(later.sockets[id]).toBe(1)
     expect(later.logins[id]).toBe(state.logins[id])
   })
+
+  it('renews an expired access token once and the call it held up succeeds', async () => {
+    const session = await seedSession(phone.page, '13800000001')
+    await phone.page.goto(BASE)
+    await phone.page.getByTestId('home').waitFor()
+    await sandbox.expireToken({ userId: session.users.userId })
+    await phone.page.locator('[data-testid="tab-4"]:visible').click()
+    await phone.page.locator('[data-testid="mine-user-name"]:visible').filter({ hasText: '买家小王' }).waitFor()
+    const state = await sandbox.state()
+    expect(state.refreshCalls).toBe(1)
+    const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '{}'))
+    expect(stored.accessToken).not.toBe(session.accessToken)
+    expect(stored.refreshToken).toBe(session.refreshToken)
+  })
 })

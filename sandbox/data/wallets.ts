@@ -1,5 +1,5 @@
-// Personal wallets and their movements. The buyer has no wallet until it is
-// opened; the provider and the owner earn from their seeded orders.
+// Personal wallets and their movements. Seeded users hold a wallet; a number
+// registered by SMS has none until it is opened.
 import { onReset, stamp } from '../state'
 import { walletLinks } from './account'
 import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
@@ -45,6 +45,7 @@ onReset(() => {
   wallets.length = 0
   movements.length = 0
   wallets.push(
+    { walletId: 3, userId: BUYER_ID, totalIncome: '500.00', availableBalance: '500.00', walletStatus: 1 },
     { walletId: 1, userId: PROVIDER_ID, totalIncome: '1288.50', availableBalance: '968.50', walletStatus: 1 },
     { walletId: 2, userId: OWNER_ID, totalIncome: '5620.00', availableBalance: '5620.00', walletStatus: 1 },
   )
@@ -54,8 +55,7 @@ onReset(() => {
     { userId: PROVIDER_ID, transactionDesc: '红包支出', createTime: day(6, 20), amount: -320, balanceAfter: '168.50' },
     { userId: PROVIDER_ID, transactionDesc: '服务订单收入-洗衣机维修', createTime: day(3, 11), amount: 800, balanceAfter: '968.50' },
     { userId: OWNER_ID, transactionDesc: '服务订单收入-全屋保洁', createTime: day(5, 9), amount: 5620, balanceAfter: '5620.00' },
+    { userId: BUYER_ID, transactionDesc: '钱包充值', createTime: day(20, 14), amount: 500, balanceAfter: '500.00' },
   ]
   seeded.forEach((m, i) => movements.push({ id: i + 1, ...m }))
-  // The buyer stays without a wallet: the mine page shows ￥0.00 for it.
-  void BUYER_ID
 })
