@@ -5,6 +5,8 @@
 import { expect } from 'vitest'
 import type { ContractRow } from '../support/apiTable'
 import * as order from '@/api/order'
+import * as users from '@/api/users'
+import { platform } from '@/platform'
 import * as chat from '@/api/chat'
 import * as usersMsg from '@/api/usersMsg'
 import * as moments from '@/api/moments'
@@ -22,6 +24,7 @@ import * as travelPriceRule from '@/api/travelPriceRule'
 import * as imUserAutoReply from '@/api/imUserAutoReply'
 import * as aliyunOcr from '@/api/aliyunOcr'
 import { OrderSource } from '@/api/types/order'
+import { nearestAvailableTime } from '../../sandbox/data/skills'
 
 const PROVIDER_PHONE = '13800000002'
 const PICTURE = '/local/picture.svg'
@@ -47,10 +50,11 @@ export const rows: ContractRow[] = [
   // order: creation prices come from the catalogue, never from the request
   {
     name: 'preCreate',
-    call: () => order.preCreate({ serviceId: 15, addressId: 1, couponAmount: 0, pointsAmount: 0, serviceTime: '2030-01-02 09:00', customerNotes: '', orderSource: OrderSource.Service, payType: 2, orderSum: 2, fare: 0 }),
+    // A service of provider 15 that charges no travel, at a slot the provider offers.
+    call: () => order.preCreate({ serviceId: 10, addressId: 1, couponAmount: 0, pointsAmount: 0, serviceTime: nearestAvailableTime(15), customerNotes: '', orderSource: OrderSource.Service, payType: 2, orderSum: 2, fare: 0 }),
     data: (d) => {
       prepay(d)
-      expect(Number(d.totalAmount)).toBe(240)
+      expect(Number(d.totalAmount)).toBe(1600)
     },
   },
   {
@@ -178,9 +182,16 @@ export const rows: ContractRow[] = [
   { name: 'delCollect', call: () => technicianCollect.delCollect(3) },
   { name: 'delCollect (someone else’s)', call: () => technicianCollect.delCollect(6), code: 'refused' },
 
-  // technicianWallet: the buyer's wallet is not opened ("302"), the provider's is
+  // technicianWallet: a new account has no wallet ("302"), the provider has one
   { name: 'getTechnicianWallet', call: () => technicianWallet.getTechnicianWallet(), as: PROVIDER_PHONE, data: (d) => expect(d.totalIncome).toBeDefined() },
-  { name: 'getTechnicianWallet (not opened)', call: async () => { const r = await technicianWallet.getTechnicianWallet(); expect(r.msg).toBe('302'); return r }, data: (d) => expect(d).toBeNull() },
+  { name: 'getTechnicianWallet (not opened)', call: async () => {
+    // A number that signs up by SMS code has no wallet yet.
+    const signUp = await users.login({ mobile: '13900000009', code: '123456' })
+    platform.storage.set('token', { accessToken: signUp.data.accessToken, refreshToken: signUp.data.refreshToken })
+    const r = await technicianWallet.getTechnicianWallet()
+    expect(r.msg).toBe('302')
+    return r
+  }, as: null, data: (d) => expect(d).toBeNull() },
   { name: 'openTechnicianWallet', call: () => technicianWallet.openTechnicianWallet() },
   { name: 'getTechnicianWalletTransactions', call: () => technicianWallet.getTechnicianWalletTransactions({ pageNum: 1, pageSize: 10 }), as: PROVIDER_PHONE, data: nonEmpty((t) => expect(t).toMatchObject({ transactionDesc: expect.any(String), amount: expect.any(Number) })) },
 

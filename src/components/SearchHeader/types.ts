@@ -1,0 +1,3 @@
+export interface SearchHeaderProps {
+  placeholder?: string
+}
