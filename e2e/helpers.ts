@@ -3,8 +3,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
 
-/** Fixed: the e2e build bakes this port into its backend addresses. */
-export const E2E_PORT = 9443
+/** The e2e build bakes this port into its backend addresses (scripts/e2e.mjs sets both). */
+export const E2E_PORT = Number(process.env.E2E_PORT || 9443)
 export const BASE = `https://localhost:${E2E_PORT}/`
 
 export interface SandboxState {

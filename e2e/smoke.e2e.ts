@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BASE, launchPhone, sandbox, type Phone } from './helpers'
+import { BASE, E2E_PORT, launchPhone, sandbox, type Phone } from './helpers'
 
 describe('smoke', () => {
   let phone: Phone
@@ -28,7 +28,7 @@ describe('smoke', () => {
           ws.onmessage = (event) => resolve(String(event.data))
           ws.onerror = () => reject(new Error('socket failed'))
         }),
-      { url: `wss://localhost:9443/im/`, token: accessToken },
+      { url: `wss://localhost:${E2E_PORT}/im/`, token: accessToken },
     )
     expect(JSON.parse(reply)).toMatchObject({ msgType: 0 })
     const state = await sandbox.until((s) => s.logins['1'] === 1)
