@@ -44,6 +44,20 @@ function picture(path: string, text: string, color: string): string {
   return path
 }
 
+/** A wide profile picture: a soft scene with a caption, drawn here. */
+function banner(path: string, caption: string, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="750" height="500" fill="url(#g)"/>
+<circle cx="620" cy="110" r="60" fill="#ffffff" opacity="0.55"/>
+<path d="M0 380 Q190 300 380 370 T750 350 V500 H0 Z" fill="#ffffff" opacity="0.35"/>
+<path d="M0 430 Q220 370 420 420 T750 410 V500 H0 Z" fill="#ffffff" opacity="0.5"/>
+<text x="60" y="250" font-size="64" font-weight="700" fill="#ffffff" font-family="sans-serif">${caption}</text>
+</svg>`
+  putFile(path, 'image/svg+xml', svg)
+  return path
+}
+
 function blank(userId: number, phone: string, userName: string): UserRecord {
   return {
     userId,
@@ -89,8 +103,8 @@ onReset(() => {
       intro: '十年家电维修经验，上门准时，收费透明',
       leab: JSON.stringify(['家电维修', '上门服务', '准时守约']),
       slideshow: JSON.stringify([
-        picture('quorvia/slideshow/2-1.svg', '修', '#ffb347'),
-        picture('quorvia/slideshow/2-2.svg', '服', '#5cc98c'),
+        banner('quorvia/slideshow/2-1.svg', '专业家电维修', '#ffb347'),
+        banner('quorvia/slideshow/2-2.svg', '上门准时 收费透明', '#5cc98c'),
       ]),
       isReal: 2,
       idNumber: '310101198503150032',
