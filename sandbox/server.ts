@@ -14,6 +14,8 @@ import { ROOT } from './config'
 import { getFile, TYPE_BY_EXT } from './files'
 import { handleHook } from './hooks'
 import { dropAll, handleImUpgrade, isImPath } from './im'
+import { handleCashier, isCashierPath } from './cashier'
+import { handlePlaces, isPlacesPath } from './places'
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8443. */
@@ -116,6 +118,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await handleApi(api, req, res, pathname.slice(API_PREFIX.length) || '/', url.searchParams)
       return
     }
+    // Stand-ins of the outside apps: the payment cashier and the map service.
+    if (isCashierPath(pathname)) return handleCashier(req, res, url)
+    if (isPlacesPath(pathname)) return handlePlaces(req, res, url)
     if (pathname.startsWith('/__sandbox/')) {
       if (test) await handleHook(req, res, pathname.slice('/__sandbox/'.length))
       else notFound(res)

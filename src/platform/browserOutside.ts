@@ -14,7 +14,7 @@ export interface PayFailure {
 const STYLE_ID = 'pellora-outside-style'
 const CSS = `
 .po-layer{position:fixed;inset:0;z-index:2600;display:flex;flex-direction:column;background:#f5f6f8;font-family:-apple-system,"PingFang SC","WenQuanYi Micro Hei",sans-serif}
-.po-bar{display:flex;align-items:center;height:48px;padding:0 12px;background:#fff;border-bottom:1px solid #eee;flex:none}
+.po-bar{display:flex;align-items:center;height:48px;padding:env(safe-area-inset-top,0px) 12px 0;background:#fff;border-bottom:1px solid #eee;flex:none}
 .po-bar button{border:0;background:none;font-size:15px;color:#333;padding:8px;min-width:52px;text-align:left}
 .po-bar h1{flex:1;margin:0;text-align:center;font-size:17px;font-weight:600;color:#222}
 .po-bar span{min-width:52px}

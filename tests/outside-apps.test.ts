@@ -1,0 +1,104 @@
+// @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
+// The browser's stand-ins of the payment apps, the map chooser and the dialler.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chooseLocation, dial, pay } from '@/platform/browserOutside'
+import { cashierUrl } from '@/settings'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function cashier() {
+  const frame = document.querySelector<HTMLIFrameElement>('[data-testid="cashier-layer"] iframe')!
+  const answer = (data: unknown, source: unknown = frame.contentWindow, origin = new URL(cashierUrl).origin) =>
+    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
+  return { frame, answer }
+}
+
+describe('payment apps in the browser', () => {
+  it('shows the cashier with the order string and settles on its word only', async () => {
+    const paid = pay('alipay', 'out_trade_no=1&total_amount=9.90&sign=x')
+    const { frame, answer } = cashier()
+    expect(frame.getAttribute('src')).toBe(`${cashierUrl}?orderStr=${encodeURIComponent('out_trade_no=1&total_amount=9.90&sign=x')}`)
+    // Words from another window or origin are not the cashier's.
+    answer({ source: 'pellora-cashier', result: 'success' }, window)
+    answer({ source: 'pellora-cashier', result: 'success' }, frame.contentWindow, 'https://evil.example')
+    await flush()
+    expect(document.querySelector('[data-testid="cashier-layer"]')).not.toBeNull()
+    answer({ source: 'pellora-cashier', result: 'success', outTradeNo: '1' })
+    await expect(paid).resolves.toEqual({ resultStatus: '9000', outTradeNo: '1' })
+    expect(document.querySelector('[data-testid="cashier-layer"]')).toBeNull()
+  })
+
+  it.each([
+    { name: 'cancel in the cashier', act: () => cashier().answer({ source: 'pellora-cashier', result: 'cancel' }), code: 'USER_CANCEL' },
+    { name: 'a cashier that cannot pay', act: () => cashier().answer({ source: 'pellora-cashier', result: 'fail', msg: '订单金额不符' }), code: 'PAY_FAILED' },
+    { name: 'a closed cashier', act: () => document.querySelector<HTMLButtonElement>('[data-testid="cashier-close"]')!.click(), code: 'CLOSED' },
+  ])('$name fails with $code', async ({ act, code }) => {
+    const paid = pay('alipay', 'a=1')
+    act()
+    await expect(paid).rejects.toMatchObject({ code })
+    expect(document.querySelector('[data-testid="cashier-layer"]')).toBeNull()
+  })
+
+  it('has no WeChat app and refuses an empty order string', async () => {
+    await expect(pay('wxpay', { appid: 'x' })).rejects.toMatchObject({ code: 'APP_NOT_INSTALLED' })
+    await expect(pay('alipay', '')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(document.querySelector('[data-testid="cashier-layer"]')).toBeNull()
+  })
+})
+
+describe('map chooser in the browser', () => {
+  const places = [
+    { name: '远处', address: '北京市东城区东长安街', latitude: 39.9, longitude: 116.39 },
+    { name: '人民广场', address: '上海市黄浦区人民大道120号', latitude: 31.23, longitude: 121.47 },
+  ]
+
+  it('searches the places, nearest first, and answers the tapped one', async () => {
+    const fetchMock = vi.fn(async (url: string) => new Response(JSON.stringify({ code: 200, data: url.includes('keyword=%E4%BA%BA') ? [places[1]] : places })))
+    vi.stubGlobal('fetch', fetchMock)
+    const chosen = chooseLocation({ latitude: 31.2, longitude: 121.4 })
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(2))
+    expect([...document.querySelectorAll('[data-testid="map-place"] b')].map((b) => b.textContent)).toEqual(['人民广场', '远处'])
+
+    const input = document.querySelector<HTMLInputElement>('[data-testid="map-search"]')!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    input.value = '人'
+    input.dispatchEvent(new Event('input'))
+    // Typing waits a moment before it searches.
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(250)
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(1))
+    document.querySelector<HTMLElement>('[data-testid="map-place"]')!.click()
+    await expect(chosen).resolves.toEqual(places[1])
+    expect(document.querySelector('[data-testid="map-chooser"]')).toBeNull()
+  })
+
+  it('fails with "cancel" when dismissed, and offers a retry after a failed search', async () => {
+    const fetchMock = vi.fn(async () => new Response('down', { status: 502 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const chosen = chooseLocation()
+    await vi.waitFor(() => expect(document.querySelector('.po-note')?.textContent).toBe('加载失败，点击重试'))
+    document.querySelector<HTMLElement>('.po-note')!.click()
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
+    document.querySelector<HTMLButtonElement>('[data-testid="map-cancel"]')!.click()
+    await expect(chosen).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+  })
+})
+
+describe('dialler in the browser', () => {
+  it('opens a tel: link with the bare number', async () => {
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.href)
+    })
+    await dial('138 0000-0001')
+    await expect(dial('')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(clicks).toEqual(['tel:13800000001'])
+    click.mockRestore()
+  })
+})
