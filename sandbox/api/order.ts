@@ -7,7 +7,10 @@ import { addresses } from '../data/addresses'
 import { canManage, findCompany } from '../data/companies'
 // The demo collections and follows point at seeded goods and services.
 import '../data/collects'
-import { findOrder, findProduct, findSkill, goodsOrder, money, nextOrderId, orders, serviceOrder, type GoodsLine, type OrderRecord } from '../data/orders'
+import { findOrder, findProduct, findSkill, goodsOrder, money, nextOrderId, orders, serviceOrder, settleOrder as settleRecord, type GoodsLine, type OrderRecord } from '../data/orders'
+import { comingDays, type TimeSlot } from '../data/skills'
+import { findUser } from '../data/users'
+import { TRAVEL_MODE_TEXT, quotedMode, travelFeeCents } from './travelPriceRule'
 
 const NOT_FOUND = '订单不存在'
 
@@ -51,6 +54,41 @@ function moved(o: OrderRecord, change: Partial<OrderRecord>) {
   return ok(null, '操作成功')
 }
 
+/** Money text to whole cents, read digit by digit so no binary fraction creeps in. */
+export function cents(value: unknown): number {
+  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(String(value ?? ''))
+  if (!m || (m[1] === '' && !m[2])) return 0
+  const frac = (m[2] ?? '').padEnd(3, '0')
+  return Number(m[1] || 0) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+}
+
+const centsText = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+
+/** Orders that hold their booked slot: placed and not yet finished or cancelled. */
+const holdsSlot = (o: OrderRecord) => o.orderSource === 2 && [1, 2, 3].includes(o.orderStatus)
+
+/** The slot a service time names, when the provider offers it and nobody holds it; else the refusal. */
+function freeSlot(providerUserId: number, serviceTime: string, except?: OrderRecord): string | undefined {
+  const [date, label] = serviceTime.split(' ')
+  const day = comingDays(providerUserId).find((d) => d.statusTime === date)
+  if (!day || String(day.dateStatus) !== '0') return '该日期不可预约'
+  const slots: TimeSlot[] = JSON.parse(day.slotJson)
+  if (!slots.some((s) => s.slot_time_text === label && String(s.slot_status) === '0')) return '该时段不可预约'
+  if (orders.some((o) => o !== except && o.techId === providerUserId && o.serviceTime === serviceTime && holdsSlot(o))) return '该时段已被预约，请选择其他时段'
+  return undefined
+}
+
+/** Slot labels of a provider's day that placed orders hold. */
+export function heldSlots(providerUserId: number, date: string): Set<string> {
+  return new Set(orders.filter((o) => o.techId === providerUserId && holdsSlot(o) && o.serviceTime.startsWith(date + ' ')).map((o) => o.serviceTime.slice(date.length + 1)))
+}
+
+/** The cashier's settle: (1, 0) becomes (2, 1); false for an unknown, paid or closed order. */
+export function settleOrder(outTradeNo: unknown): boolean {
+  const o = findOrder(outTradeNo)
+  return o ? settleRecord(o) : false
+}
+
 function prepay(o: OrderRecord) {
   return ok({ outTradeNo: String(o.orderId), totalAmount: o.orderAmount, subject: o.serviceName || '订单支付' }, '下单成功')
 }
@@ -65,13 +103,39 @@ export function register(router: Router): void {
     if (!address) return fail('请选择有效的服务地址')
     const orderSum = Number(body.orderSum)
     if (!Number.isInteger(orderSum) || orderSum < 1) return fail('预约数量不正确')
-    if (!text(body.serviceTime)) return fail('请选择服务时间')
-    const o = serviceOrder(nextOrderId(), ctx.userId!, skill, address, {
+    const serviceTime = text(body.serviceTime)
+    if (!serviceTime) return fail('请选择服务时间')
+
+    // One booking is one order: the buyer's unpaid order of this service and time is reused.
+    const same = orders.find((o) => o.userId === ctx.userId && o.serviceId === skill.id && o.serviceTime === serviceTime && holdsSlot(o) && !o.deletedByBuyer)
+    if (same && (same.orderStatus !== 1 || same.payStatus !== 0)) return fail('您已预约该时段，请勿重复下单')
+    const refused = freeSlot(skill.providerUserId, serviceTime, same)
+    if (refused) return fail(refused)
+
+    // The price is the backend's: unit price × count plus the trip in the mode the buyer chose.
+    let fare = 0
+    let transport: string | undefined
+    if (skill.tradeMode === 1) {
+      const mode = quotedMode(ctx.userId!, skill.id)
+      const provider = findUser(skill.providerUserId)
+      if (mode === undefined || !provider) return fail('请选择出行方式')
+      fare = travelFeeCents(skill, { lat: provider.latitude, lng: provider.longitude }, { lat: address.latitude, lng: address.longitude }, mode) ?? 0
+      transport = TRAVEL_MODE_TEXT[mode]
+    }
+    const fields = {
       orderSum,
-      serviceTime: text(body.serviceTime),
+      serviceTime,
       customerNotes: typeof body.customerNotes === 'string' ? body.customerNotes : '',
       payType: Number(body.payType) === 1 ? 1 : 2,
-    })
+    }
+    const o = serviceOrder(same?.orderId ?? nextOrderId(), ctx.userId!, skill, address, fields, same?.createTime)
+    o.fare = centsText(fare)
+    o.orderAmount = centsText(cents(skill.basePrice) * orderSum + fare)
+    if (transport) o.transport = transport
+    if (same) {
+      Object.assign(same, o, { version: same.version + 1, updateTime: stamp() })
+      return prepay(same)
+    }
     orders.push(o)
     return prepay(o)
   })
@@ -108,7 +172,7 @@ export function register(router: Router): void {
       method: 'alipay.trade.app.pay',
       out_trade_no: String(o.orderId),
       total_amount: o.orderAmount,
-      subject: text(ctx.query.subject) || o.serviceName || '订单支付',
+      subject: o.serviceName || '订单支付',
       sign: 'sandbox-signature',
     }).toString()
     return ok({ orderStr }, '获取支付信息成功')
@@ -151,6 +215,7 @@ export function register(router: Router): void {
     if (!('orderId' in o)) return o
     if (![1, 4, 5].includes(o.orderStatus)) return fail('进行中的订单不能删除')
     o.deletedByBuyer = true
+    o.version += 1
     return ok(null, '删除成功')
   })
 

@@ -2,6 +2,7 @@
 import { fail, ok, type Router } from '../router'
 import { comingDays, ensureSchedule, type TimeSlot } from '../data/skills'
 import { findUser } from '../data/users'
+import { heldSlots } from './order'
 
 export function register(router: Router): void {
   router.add(
@@ -9,7 +10,15 @@ export function register(router: Router): void {
     '/serviceDateStatus/getServiceDateStatus',
     (ctx) => {
       const provider = findUser(ctx.query.providerUserId)
-      return provider ? ok(comingDays(provider.userId)) : fail('服务者不存在')
+      if (!provider) return fail('服务者不存在')
+      // A slot that a placed order holds is taken for every other buyer.
+      const days = comingDays(provider.userId).map((day) => {
+        const held = heldSlots(provider.userId, day.statusTime)
+        if (held.size === 0) return day
+        const slots = (JSON.parse(day.slotJson) as TimeSlot[]).map((s) => (held.has(s.slot_time_text) ? { ...s, slot_status: 1 } : s))
+        return { ...day, slotJson: JSON.stringify(slots) }
+      })
+      return ok(days)
     },
     { auth: false },
   )

@@ -1,0 +1,285 @@
+// The service checkout's state and actions: address, day and slot, units, travel
+// mode, notes, then create the order once and hand it to the payment app.
+import { computed, ref } from 'vue'
+import { nav, platform } from '@/platform'
+import { aliPay, getOrderById, preCreate } from '@/api/order'
+import { getServiceDateStatus } from '@/api/serviceDateStatus'
+import { calculateTravelPrice } from '@/api/travelPriceRule'
+import { getUserPath } from '@/api/userAddresses'
+import type { UserProfile } from '@/api/types/account'
+import type { UserAddress } from '@/api/types/address'
+import { OrderSource, type PayType, type PrepayResult, type ServiceOrderRequest } from '@/api/types/order'
+import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
+import type { ServiceSkill } from '@/api/types/service'
+import { errorText } from '@/utils/errors'
+import { createLogger } from '@/utils/log'
+import { launchPayment } from '@/utils/pay'
+import { addressPeople, addressText, finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
+
+const log = createLogger('orderConfirm')
+
+/** After the payment's toast, the next page opens this much later. */
+export const NEXT_PAGE_DELAY = 1500
+
+const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') =>
+  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+
+export function useOrderConfirm() {
+  const userInfo = ref<Partial<UserProfile>>({})
+  const service = ref<Partial<ServiceSkill>>({})
+  const currentAddressObj = ref<UserAddress | null>(null)
+  const payType = ref<PayType>(2)
+  const serviceDateList = ref<ServiceDateStatus[]>([])
+  const selectedDateIndex = ref<number | null>(null)
+  const selectedDateValue = ref('')
+  const selectedTime = ref('')
+  const selectedDateTime = ref('')
+  const goodsCount = ref(1)
+  const travelMode = ref<number | ''>('')
+  const travelAmount = ref<number | string>(0)
+  const customerNotes = ref('')
+  const discount = ref(0)
+  const isSubmitting = ref(false)
+  const timePopupOpen = ref(false)
+  /** The order created by the first submit; a failed payment pays this one again, never a new one. */
+  const createdOrder = ref<PrepayResult | null>(null)
+  const paid = ref(false)
+
+  const currentAddress = computed(() => addressText(currentAddressObj.value))
+  const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
+  const total = computed(() => totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
+  const final = computed(() => finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
+  const selectedTimeSlots = computed(() =>
+    selectedDateIndex.value === null ? [] : slotsOf(serviceDateList.value[selectedDateIndex.value]),
+  )
+
+  function receive(data: { userInfo?: UserProfile; service?: ServiceSkill } | undefined): void {
+    userInfo.value = data?.userInfo ?? {}
+    service.value = data?.service ?? {}
+    if (userInfo.value.userId != null && userInfo.value.userId !== '') void fetchServiceDateStatus(userInfo.value.userId)
+  }
+
+  async function fetchAddress(): Promise<void> {
+    try {
+      const res = await getUserPath(1)
+      const first = Array.isArray(res?.data) ? res.data[0] : undefined
+      // A pick made while the default was loading wins.
+      if (first && !currentAddressObj.value) currentAddressObj.value = first
+    } catch (err) {
+      log.warn('reading the default address failed', errorText(err, ''))
+    }
+  }
+
+  async function fetchServiceDateStatus(providerUserId: number | string): Promise<void> {
+    try {
+      const res = await getServiceDateStatus(providerUserId)
+      serviceDateList.value = Array.isArray(res?.data) ? res.data : []
+      selectDate(0)
+    } catch (err) {
+      log.warn('reading the schedule failed', errorText(err, ''))
+      platform.ui.toast({ title: '服务时间加载失败', icon: 'none' })
+    }
+  }
+
+  /** Once the order exists its booking is fixed: it is paid as created. */
+  function locked(): boolean {
+    if (!createdOrder.value) return false
+    bottomToast('订单已创建，请直接提交支付')
+    return true
+  }
+
+  function changeGoodsCount(step: 1 | -1): void {
+    if (locked()) return
+    if (goodsCount.value + step >= 1) goodsCount.value += step
+  }
+
+  async function setTravelMode(mode: 1 | 2): Promise<void> {
+    if (locked()) return
+    if (!currentAddressObj.value) {
+      bottomToast('请先选择服务地址')
+      return
+    }
+    travelMode.value = mode
+    await handleCalculate()
+  }
+
+  async function handleCalculate(): Promise<void> {
+    const address = currentAddressObj.value
+    if (!address) return
+    try {
+      const res = await calculateTravelPrice({
+        modeCode: travelMode.value as number,
+        skilsId: service.value.id ?? '',
+        startLat: userInfo.value.latitude ?? '',
+        startLng: userInfo.value.longitude ?? '',
+        endLat: address.latitude ?? '',
+        endLng: address.longitude ?? '',
+      })
+      if (res?.code === 200) {
+        travelAmount.value = res.data ?? 0
+      } else {
+        travelMode.value = ''
+        travelAmount.value = 0
+        bottomToast(res?.msg ?? '')
+      }
+    } catch (err) {
+      // The mode stays chosen and the fee keeps its last value.
+      log.warn('the travel fee failed', errorText(err, ''))
+    }
+  }
+
+  async function navToAddress(): Promise<void> {
+    if (locked()) return
+    try {
+      await nav.push('/pages/addressManage/addressManage', {
+        events: {
+          addressSelected: (address: UserAddress) => {
+            if (address) currentAddressObj.value = address
+          },
+        },
+      })
+    } catch (err) {
+      log.warn('opening the address list failed', (err as { errMsg?: string })?.errMsg ?? err)
+    }
+  }
+
+  function selectPaymentMethod(type: PayType): void {
+    payType.value = type
+  }
+
+  function openTimePopup(): void {
+    if (locked()) return
+    timePopupOpen.value = true
+  }
+
+  function closeTimePopup(): void {
+    timePopupOpen.value = false
+  }
+
+  function selectDate(index: number): void {
+    const day = serviceDateList.value[index]
+    if (!isDayBookable(day)) return
+    selectedDateIndex.value = index
+    selectedDateValue.value = day.statusTime ?? ''
+    selectedTime.value = ''
+  }
+
+  function selectTime(slot: ServiceTimeSlot): void {
+    if (!isSlotFree(slot) || selectedDateIndex.value === null) return
+    selectedTime.value = slot.slot_time_text
+    selectedDateTime.value = `${selectedDateValue.value} ${slot.slot_time_text}`
+  }
+
+  function confirmTime(): void {
+    if (!selectedTime.value) {
+      bottomToast('请选择时段')
+      return
+    }
+    timePopupOpen.value = false
+  }
+
+  function orderBody(): ServiceOrderRequest {
+    return {
+      serviceId: service.value.id ?? '',
+      addressId: currentAddressObj.value?.addressId ?? '',
+      couponAmount: 0,
+      pointsAmount: 0,
+      serviceTime: selectedDateTime.value,
+      customerNotes: customerNotes.value,
+      orderSource: OrderSource.Service,
+      payType: payType.value,
+      orderSum: goodsCount.value,
+      fare: 0,
+    }
+  }
+
+  /** An order created earlier that is no longer unpaid opens its own page instead of a payment. */
+  async function stillPayable(order: PrepayResult): Promise<boolean> {
+    try {
+      const res = await getOrderById(order.outTradeNo)
+      const o = res?.code === 200 ? res.data : undefined
+      if (o && !(Number(o.orderStatus) === 1 && Number(o.payStatus) === 0)) {
+        await nav.push('/pages/serviceOrder/serviceOrder?orderId=' + encodeURIComponent(String(order.outTradeNo)))
+        return false
+      }
+    } catch (err) {
+      // Not known: the payment itself will tell.
+      log.warn('re-reading the order failed', errorText(err, ''))
+    }
+    return true
+  }
+
+  function later(url: string): void {
+    setTimeout(() => {
+      nav
+        .push(url)
+        .catch((err: unknown) => log.warn('opening the next page failed', (err as { errMsg?: string })?.errMsg ?? err))
+        .finally(() => {
+          // Back on this page after a failed payment, the next tap pays the same order.
+          if (!paid.value) isSubmitting.value = false
+        })
+    }, NEXT_PAGE_DELAY)
+  }
+
+  async function submitOrder(): Promise<void> {
+    if (isSubmitting.value || paid.value) return
+    const refusal = createdOrder.value
+      ? undefined
+      : submitRefusal({ address: currentAddressObj.value, selectedDateTime: selectedDateTime.value, service: service.value, travelMode: travelMode.value })
+    if (refusal) {
+      platform.ui.toast({ title: refusal, icon: 'none' })
+      return
+    }
+    isSubmitting.value = true
+    try {
+      let order = createdOrder.value
+      if (order) {
+        if (!(await stillPayable(order))) {
+          isSubmitting.value = false
+          return
+        }
+      } else {
+        platform.ui.showLoading({ title: '正在创建订单...', mask: true })
+        const res = await preCreate(orderBody())
+        platform.ui.hideLoading()
+        if (!res || res.code !== 200 || !res.data) {
+          platform.ui.toast({ title: res?.msg || '创建订单失败，请稍后重试', icon: 'none' })
+          isSubmitting.value = false
+          return
+        }
+        order = res.data
+        createdOrder.value = order
+      }
+      const payRes = await aliPay(order)
+      if (!payRes?.data) throw new Error('支付参数错误')
+      const outTradeNo = order.outTradeNo
+      launchPayment(
+        payType.value,
+        payRes.data,
+        () => {
+          paid.value = true
+          bottomToast('支付成功', 'success')
+          later('/pages/serviceOrder/serviceOrder?orderId=' + encodeURIComponent(String(outTradeNo)))
+        },
+        (err) => {
+          log.warn('the payment did not complete', (err as { code?: unknown })?.code ?? '')
+          bottomToast('支付未完成', 'error')
+          later('/pages/orderList/orderList')
+        },
+      )
+    } catch (err) {
+      platform.ui.hideLoading()
+      log.warn('submitting the order failed', errorText(err, ''))
+      platform.ui.toast({ title: '网络错误，请检查后重试', icon: 'none' })
+      isSubmitting.value = false
+    }
+  }
+
+  return {
+    userInfo, service, currentAddressObj, payType, serviceDateList, selectedDateIndex, selectedDateValue, selectedTime,
+    selectedDateTime, goodsCount, travelMode, travelAmount, customerNotes, discount, isSubmitting, timePopupOpen,
+    createdOrder, paid, currentAddress, currentAddressPeople, total, final, selectedTimeSlots,
+    receive, fetchAddress, fetchServiceDateStatus, changeGoodsCount, setTravelMode, handleCalculate, navToAddress,
+    selectPaymentMethod, openTimePopup, closeTimePopup, selectDate, selectTime, confirmTime, submitOrder,
+  }
+}
