@@ -64,6 +64,17 @@ export const qaNodes: QaNodeRecord[] = []
 
 type Seed = [name: string, categoryId: number, up: number, price: number, original: number | null, unit: string, stock: number, sold: number, spec: string[], tags: string[], description: string]
 
+// A seller's rich text as it may arrive: formatting and a picture to keep, and
+// the usual script payloads, which the app must drop without running any.
+const XSS_DESCRIPTION = [
+  '<h3>一瓶多用</h3><p>厨房油污、瓷砖、台面都能用，<b>温和不伤手</b>。</p>',
+  '<p><img src="/files/quorvia/product/6-2.svg" alt="细节图"></p>',
+  '<img src=x onerror="window.__xss=(window.__xss||0)+1">',
+  '<script>window.__xss=(window.__xss||0)+1</script>',
+  '<p><a href="javascript:window.__xss=(window.__xss||0)+1">查看说明书</a></p>',
+  '<svg onload="window.__xss=(window.__xss||0)+1"><circle r="4"/></svg>',
+].join('')
+
 const PRIVATE: [userId: number, Seed][] = [
   [PROVIDER_ID, ['九成新 iPhone 13 128G', 4101, 41, 2599, 5999, '台', 1, 0, ['午夜色', '星光色'], ['自用', '无拆修'], '<p>自用一年，<b>电池健康 89%</b>，无拆无修，配原装数据线。</p>']],
   [PROVIDER_ID, ['《深入理解计算机系统》第三版', 4102, 41, 45, 139, '本', 2, 3, [], ['几乎全新'], '<p>只翻过几页，无笔记无折痕。</p>']],
@@ -73,7 +84,7 @@ const PRIVATE: [userId: number, Seed][] = [
 ]
 
 const SHOP: [enterpriseId: number, Seed][] = [
-  [1, ['家用多功能清洁剂 2L', 201, 42, 29.9, 49.9, '瓶', 500, 268, ['2L', '5L'], ['厂家直销', '包邮'], '<h3>一瓶多用</h3><p>厨房油污、瓷砖、台面都能用，<b>温和不伤手</b>。</p>']],
+  [1, ['家用多功能清洁剂 2L', 201, 42, 29.9, 49.9, '瓶', 500, 268, ['2L', '5L'], ['厂家直销', '包邮'], XSS_DESCRIPTION]],
   [1, ['超细纤维抹布 10条装', 202, 42, 19.9, 29.9, '包', 1000, 530, ['灰色', '蓝色'], ['吸水', '不掉毛'], '<p>加厚超细纤维，吸水快、易清洗。</p>']],
   [1, ['家政保洁套餐工具箱', 203, 42, 159, 229, '套', 80, 41, [], ['专业工具'], '<p>含刮水器、伸缩杆、清洁刷等 12 件工具。</p>']],
   [2, ['崇明大米 5kg', 204, 42, 49.9, 69, '袋', 300, 812, ['5kg', '10kg'], ['产地直供', '当季新米'], '<p>崇明岛当季新米，<b>颗粒饱满</b>，煮饭香软。</p>']],

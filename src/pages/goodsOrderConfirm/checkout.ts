@@ -1,0 +1,83 @@
+// The goods checkout's rules: its lines, the fixed coupons (shown only, never
+// sent), the sums it shows and the order body, which carries no price.
+import { OrderSource, type GoodsOrderRequest, type PayType } from '@/api/types/order'
+import type { UserAddress } from '@/api/types/address'
+import { priceNumber, type CartItem } from '@/common/cart'
+
+export interface Coupon {
+  id: number
+  name: string
+  description: string
+  amount: number
+  usable: boolean
+}
+
+export type CheckoutLine = CartItem & { coupon: Coupon | null; couponPrice: number; remark: string }
+
+export const COUPONS: readonly Coupon[] = [
+  { id: 1, name: '满200减20', description: '全场通用', amount: 20, usable: true },
+  { id: 2, name: '满300减30', description: '全场通用', amount: 30, usable: true },
+  { id: 3, name: '新人专享', description: '仅限首次使用', amount: 50, usable: true },
+  { id: 4, name: '已过期', description: '2024.01.01到期', amount: 15, usable: false },
+]
+
+export const PAYMENT_METHODS: readonly { id: PayType; name: string }[] = [
+  { id: 1, name: '微信支付' },
+  { id: 2, name: '支付宝支付' },
+]
+
+/** Alipay: the only payment whose parameters the backend hands out. */
+export const DEFAULT_PAY_TYPE: PayType = 2
+
+/** Lines as they arrive on the channel: one item, a list, or nothing usable. */
+export function checkoutLines(received: unknown): CheckoutLine[] {
+  const list = Array.isArray(received) ? received : received && typeof received === 'object' ? [received] : []
+  return list
+    .filter((item): item is CartItem => item != null && typeof item === 'object' && 'id' in item)
+    .map((item) => ({ ...item, quantity: Math.max(1, Math.floor(Number(item.quantity)) || 1), coupon: null, couponPrice: 0, remark: '' }))
+}
+
+const cents = (n: number) => Math.round(n * 100)
+
+/** Price × quantity less the line's coupon, never below zero; an unreadable price counts 0. */
+export function lineSubtotal(line: CheckoutLine): number {
+  const price = priceNumber(line.currentPrice)
+  const gross = Number.isFinite(price) ? cents(price) * line.quantity : 0
+  return Math.max(0, gross - cents(line.couponPrice)) / 100
+}
+
+export function totalDiscount(lines: readonly CheckoutLine[]): number {
+  return lines.reduce((sum, line) => sum + cents(line.couponPrice), 0) / 100
+}
+
+/** The estimate shown before the backend has priced the order. */
+export function estimatedTotal(lines: readonly CheckoutLine[]): string {
+  return (lines.reduce((sum, line) => sum + cents(lineSubtotal(line)), 0) / 100).toFixed(2)
+}
+
+/** The joined address, or the prompt when none is chosen. */
+export function addressLine(address: UserAddress | null | undefined): string {
+  if (!address) return '请选择服务地址'
+  return [address.province, address.city, address.district, address.detailAddress].map((p) => p ?? '').join('')
+}
+
+export function addressPeople(address: UserAddress | null | undefined): string {
+  if (!address) return ''
+  return `${address.contactName ?? ''}  ${address.contactPhone ?? ''}`
+}
+
+/** The body of `preGoods`: ids, quantities, specifications, remarks and the pay type; never a price or coupon. */
+export function goodsOrderBody(address: UserAddress, payType: PayType, lines: readonly CheckoutLine[]): GoodsOrderRequest {
+  return {
+    addressId: address.addressId ?? '',
+    payType,
+    orderSource: OrderSource.Goods,
+    goodsItemList: lines.map((line) => ({
+      comId: line.id,
+      orderSum: line.quantity,
+      orderWay: line.seletedSpec ?? '',
+      customerNotes: line.remark ?? '',
+      companyId: line.companyId ?? '',
+    })),
+  }
+}

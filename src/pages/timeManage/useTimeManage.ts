@@ -1,0 +1,118 @@
+// State and handlers of the weekly time slots page.
+import { ref, shallowRef } from 'vue'
+import { addServiceDateStatus, getServiceDateStatusMe } from '@/api/serviceDateStatus'
+import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
+import { platform } from '@/platform'
+import { failureMessage, withoutQueries } from '@/utils/errors'
+import { createLogger } from '@/utils/log'
+import { SLOTS_PER_DAY, offeredCount, parseSlots, saveBody, toggleAllSlots, toggleSlot } from './timeSlots'
+
+const log = createLogger('pages/timeManage')
+
+export function useTimeManage() {
+  const loading = ref(false)
+  const days = shallowRef<ServiceDateStatus[]>([])
+  const popupOpen = ref(false)
+  const currentDayId = ref<ServiceDateStatus['weekDay']>('')
+  const currentDayName = ref('')
+  const isBooking = ref(false)
+  const currentTimeList = ref<ServiceTimeSlot[]>([])
+  const popupAllSelected = ref(false)
+  const currentTimeSelectedCount = ref(0)
+  const saving = ref(false)
+
+  async function fetchServiceDate() {
+    loading.value = true
+    try {
+      const reply = await getServiceDateStatusMe()
+      days.value = Array.isArray(reply?.data) ? reply.data : []
+    } catch (err) {
+      log.error('schedule failed to load', withoutQueries(failureMessage(err)))
+      platform.ui.toast({ title: '加载失败', icon: 'none' })
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function updatePopupStatus() {
+    currentTimeSelectedCount.value = offeredCount(currentTimeList.value)
+    popupAllSelected.value = currentTimeSelectedCount.value === SLOTS_PER_DAY
+  }
+
+  function openDayPopup(day: ServiceDateStatus) {
+    currentDayId.value = day.weekDay
+    currentDayName.value = day.weekDesc ?? ''
+    isBooking.value = String(day.dateStatus) === '0'
+    // A copy: the list keeps the stored day until a save reloads it.
+    currentTimeList.value = parseSlots(day.slotJson)
+    updatePopupStatus()
+    popupOpen.value = true
+  }
+
+  function closePopup() {
+    popupAllSelected.value = false
+    currentTimeSelectedCount.value = 0
+    currentDayId.value = ''
+    currentDayName.value = ''
+    isBooking.value = false
+    currentTimeList.value = []
+    popupOpen.value = false
+  }
+
+  function handleTime(index: number) {
+    if (!currentTimeList.value[index]) return
+    currentTimeList.value = toggleSlot(currentTimeList.value, index)
+    updatePopupStatus()
+  }
+
+  function toggleAllInPopup() {
+    currentTimeList.value = toggleAllSlots(currentTimeList.value, popupAllSelected.value)
+    updatePopupStatus()
+  }
+
+  function onSwitchChange(value: boolean) {
+    isBooking.value = value
+  }
+
+  async function confirmPopup() {
+    if (saving.value) return
+    saving.value = true
+    try {
+      const reply = await addServiceDateStatus(saveBody(currentDayId.value, isBooking.value, currentTimeList.value))
+      if (reply?.code !== 200) {
+        // Not saved: the panel stays open with the edits.
+        platform.ui.toast({ title: reply?.msg || '保存失败', icon: 'none' })
+        return
+      }
+      platform.ui.toast({ title: '已保存设置', icon: 'success', duration: 1200 })
+      closePopup()
+      void fetchServiceDate()
+    } catch (err) {
+      log.error('saving a day failed', withoutQueries(failureMessage(err)))
+      platform.ui.toast({ title: '保存失败', icon: 'none' })
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return {
+    loading,
+    days,
+    popupOpen,
+    currentDayId,
+    currentDayName,
+    isBooking,
+    currentTimeList,
+    popupAllSelected,
+    currentTimeSelectedCount,
+    saving,
+    fetchServiceDate,
+    openDayPopup,
+    closePopup,
+    handleTime,
+    updatePopupStatus,
+    toggleAllInPopup,
+    onSwitchChange,
+    confirmPopup,
+  }
+}

@@ -1,0 +1,271 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nav } from '@/platform'
+import type { MemoryControls } from '@/platform/memory'
+import type { CartItem } from '@/api/types/cart'
+import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
+import { mountPage, useMemoryPlatform } from './support/platform'
+
+const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
+
+const PRODUCT = {
+  id: 6, name: '家用多功能清洁剂 2L', coverImage: 'https://f/6-1.svg', imageUrls: ['https://f/6-1.svg', 'https://f/6-2.svg'],
+  currentPrice: 29.9, originalPrice: 49.9, stockSum: 500, status: 1, orderAmount: 268, spec: '["2L","5L"]', tags: '["厂家直销"]',
+  description: '<p>好用</p>', userId: 3, enterpriseId: 1, companyInfo: { id: 1, companyName: '云杉家政', companyLogo: 'https://f/l.svg' },
+}
+const line = (over: Partial<CartItem> = {}): CartItem => ({ id: 6, name: '清洁剂', seletedSpec: '2L', coverImage: 'c', currentPrice: 29.9, quantity: 1, companyId: 1, ...over })
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
+const all = (id: string) => wrapper!.findAll(`[data-testid="${id}"]`)
+// Popups are teleported to the document body.
+async function tap(id: string, index = 0) {
+  const inPage = all(id)
+  if (inPage.length) await inPage[index].trigger('click')
+  else (document.querySelectorAll(`[data-testid="${id}"]`)[index] as HTMLElement).click()
+  await flushPromises()
+}
+const popup = (id: string) => document.querySelector(`[data-testid="${id}"]`)
+const storedCart = (c: MemoryControls) => JSON.parse(c.storage.get('cart') ?? '[]') as CartItem[]
+const lastToast = (c: MemoryControls) => c.toasts[c.toasts.length - 1]?.title
+
+async function open(route: string, query: Record<string, string | number>, routes: Record<string, FakeRoute>, session = true) {
+  const controls = useMemoryPlatform()
+  if (session) signIn(controls, 1)
+  const backend = fakeBackend(controls, routes)
+  const mounted = await mountPage(route, query, { controls })
+  wrapper = mounted.wrapper
+  await flushPromises()
+  return { controls, backend }
+}
+
+describe('goods detail', () => {
+  const routes = (): Record<string, FakeRoute> => ({
+    '/product/getProductById': () => ok(PRODUCT),
+    '/technicianCollect/getCollect': () => ok({ list: [] }),
+  })
+
+  it('shows prices, the discount and stock, and records the visit', async () => {
+    const { controls } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, routes())
+    expect(el('goods-price').text()).toBe('¥29.90')
+    expect(el('goods-original').text()).toBe('¥49.90')
+    expect(el('goods-discount').text()).toBe('6折')
+    expect(el('selected-spec').text()).toBe('已选：2L')
+    expect(el('shop').exists()).toBe(true)
+    const history = JSON.parse(controls.storage.get('preview_history')!)
+    expect(history[0]).toMatchObject({ type: 'goods', path: '/pages/goodsDetail/goodsDetail?id=6', title: PRODUCT.name, name: '云杉家政' })
+  })
+
+  it('merges a second add of the same spec, adds another spec as a line, and counts the badge', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { controls } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, routes())
+    await tap('add-to-cart')
+    await tap('add-to-cart')
+    // Highlighting without "确定" keeps the confirmed spec.
+    await tap('spec-row')
+    await tap('spec-option', 1)
+    await tap('add-to-cart')
+    expect(storedCart(controls).map((l) => [l.seletedSpec, l.quantity])).toEqual([['2L', 3]])
+    await tap('spec-confirm')
+    await tap('add-to-cart')
+    expect(storedCart(controls).map((l) => [l.seletedSpec, l.quantity])).toEqual([['2L', 3], ['5L', 1]])
+    expect(el('cart-badge').text()).toBe('4')
+    vi.advanceTimersByTime(300)
+    expect(lastToast(controls)).toBe('商品已加入购物车！')
+  })
+
+  it('lets a guest look and add to the device cart without asking for collect records', async () => {
+    const { controls, backend } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, routes(), false)
+    expect(el('goods-name').text()).toBe(PRODUCT.name)
+    expect(backend.of('/technicianCollect/getCollect')).toHaveLength(0)
+    await tap('collect')
+    expect(lastToast(controls)).toBe('请先登录')
+    await tap('add-to-cart')
+    expect(storedCart(controls)).toHaveLength(1)
+  })
+
+  it('buys now with one line on the goods channel, leaving the cart alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { controls } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, { ...routes(), '/userAddresses/getUserPath': () => ok([]) })
+    await tap('buy-now')
+    await tap('buy-now')
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(nav.pages().map((p) => p.url)).toEqual(['pages/goodsDetail/goodsDetail?id=6', 'pages/goodsOrderConfirm/goodsOrderConfirm?type=1']))
+    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1))
+    expect(controls.storage.get('cart')).toBeUndefined()
+  })
+})
+
+describe('cart', () => {
+  it('reads the stored lines every time it shows, so nothing stale is written back', async () => {
+    const controls = useMemoryPlatform()
+    signIn(controls)
+    controls.storage.set('cart', JSON.stringify([line({ currentPrice: 12.5, quantity: 2 }), line({ id: 7, seletedSpec: '', currentPrice: 10 })]))
+    fakeBackend(controls, { '/product/getProductById': () => ok(PRODUCT), '/technicianCollect/getCollect': () => ok({ list: [] }) })
+    wrapper = (await mountPage('pages/cart/cart', {}, { controls })).wrapper
+    expect(el('cart-total').text()).toBe('¥35.00')
+    expect(el('checkout').text()).toBe('去结算 (2)')
+    await tap('line-tick', 1)
+    expect(el('cart-total').text()).toBe('¥25.00')
+
+    // A goods page opened above the cart adds a line; back on the cart it shows, and a change keeps it.
+    await nav.push('/pages/goodsDetail/goodsDetail?id=6')
+    await flushPromises()
+    await tap('add-to-cart')
+    await nav.back()
+    await flushPromises()
+    expect(all('cart-line')).toHaveLength(2)
+    expect(all('line-quantity').map((q) => q.text())).toEqual(['3', '1'])
+    await tap('minus', 1)
+    expect(all('line-quantity')[1].text()).toBe('1')
+    await tap('plus', 0)
+    expect(storedCart(controls).map((l) => l.quantity)).toEqual([4, 1])
+    expect(storedCart(controls)[0]).not.toHaveProperty('selected')
+  })
+
+  it('deletes marked lines after asking, and hands ticked lines to the checkout', async () => {
+    const controls = useMemoryPlatform()
+    signIn(controls)
+    controls.storage.set('cart', JSON.stringify([line(), line({ seletedSpec: '5L' }), line({ id: 9 })]))
+    fakeBackend(controls, { '/userAddresses/getUserPath': () => ok([]) })
+    wrapper = (await mountPage('pages/cart/cart', {}, { controls })).wrapper
+    await tap('edit')
+    await tap('line-tick', 0)
+    await tap('line-tick', 2)
+    expect(el('delete').text()).toBe('删除(2)')
+    await tap('delete')
+    expect(controls.modals.at(-1)?.content).toBe('确定要删除选中的 2 个商品吗？')
+    expect(storedCart(controls).map((l) => l.seletedSpec)).toEqual(['5L'])
+    expect(el('edit').exists()).toBe(true)
+    await tap('checkout')
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/goodsOrderConfirm/goodsOrderConfirm?type=2'))
+    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1))
+  })
+})
+
+describe('goods checkout', () => {
+  const ADDRESS = { addressId: 1, contactName: '王小明', contactPhone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', detailAddress: '人民大道200号', isDefault: 1 }
+
+  async function checkout(routes: Record<string, FakeRoute>, lines: unknown = [line({ quantity: 2 }), line({ id: 2, seletedSpec: '', companyId: '' })]) {
+    const controls = useMemoryPlatform()
+    signIn(controls)
+    const backend = fakeBackend(controls, { '/userAddresses/getUserPath': () => ok([ADDRESS]), ...routes })
+    await nav.switchTab('/pages/mine/mine')
+    const { channel } = await nav.push('/pages/goodsOrderConfirm/goodsOrderConfirm?type=2')
+    channel.emit('goodsList', lines)
+    wrapper = (await mountPage('pages/cart/cart', {}, { controls })).wrapper
+    await nav.back()
+    await flushPromises()
+    return { controls, backend }
+  }
+
+  it('starts on Alipay and refuses an empty checkout with a clear toast', async () => {
+    const { controls, backend } = await checkout({}, [])
+    expect(el('pay-2').classes()).toContain('pay__row--on')
+    await tap('submit-order')
+    expect(lastToast(controls)).toBe('请先选择要购买的商品')
+    expect(backend.of('/order/preGoods')).toHaveLength(0)
+  })
+
+  it('creates one order; a failed payment string or payment pays that same order again', async () => {
+    let payFails = true
+    const { controls, backend } = await checkout({
+      '/order/preGoods': () => ok({ outTradeNo: '1001', totalAmount: '89.70', subject: '清洁剂' }),
+      '/order/aliPay': () => (payFails ? Promise.reject({ errMsg: 'request:fail' }) : ok({ orderStr: 'sig' })),
+      '/order/getOrderById': () => ok({ orderId: 1001, orderStatus: 1, payStatus: 0 }),
+    })
+    controls.device.payments = { pay: vi.fn().mockResolvedValue({ resultStatus: '9000' }) }
+    await tap('submit-order')
+    expect(backend.of('/order/preGoods').map((c) => c.body)).toEqual([
+      {
+        addressId: 1, payType: 2, orderSource: 1,
+        goodsItemList: [
+          { comId: 6, orderSum: 2, orderWay: '2L', customerNotes: '', companyId: 1 },
+          { comId: 2, orderSum: 1, orderWay: '', customerNotes: '', companyId: '' },
+        ],
+      },
+    ])
+    expect(lastToast(controls)).toBe('网络错误，请稍后重试')
+    // The backend's amount is what shows from now on.
+    expect(el('final-total').text()).toBe('￥89.70')
+    payFails = false
+    await tap('submit-order')
+    expect(backend.of('/order/preGoods')).toHaveLength(1)
+    expect(backend.of('/order/aliPay').at(-1)?.query).toEqual({ totalAmount: '89.70', subject: '清洁剂', outTradeNo: '1001' })
+    expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
+  })
+
+  it('shows coupons without sending them and never a subtotal below zero', async () => {
+    const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) }, [line({ currentPrice: 10 })])
+    await tap('coupon-row')
+    await tap('coupon', 3)
+    expect(popup('coupon-popup')).not.toBeNull()
+    await tap('coupon', 2)
+    expect(el('line-subtotal').text()).toBe('￥0')
+    expect(el('final-total').text()).toBe('￥0.00')
+    expect(el('total-discount').text()).toBe('共计优惠：￥50')
+    await tap('submit-order')
+    expect(JSON.stringify(backend.of('/order/preGoods')[0].body)).not.toMatch(/coupon|price|amount/i)
+  })
+})
+
+describe('goods order page', () => {
+  const ORDER = { orderId: 1009, comId: 6, techId: 3, orderStatus: 2, payStatus: 1, version: 3, serviceName: '清洁剂', orderAmount: '29.90', orderPhone: '13800000001' }
+
+  it('reports a cancel only on code 200 and keeps the reason for another try', async () => {
+    let reply = { code: 500, msg: '当前订单状态不能取消' }
+    const { controls, backend } = await open('pages/goodsOrder/goodsOrder', { orderId: 1009 }, {
+      '/order/getOrderById': () => ok(ORDER),
+      '/users/getUserInfoRest': () => ok({ phone: '13800000003' }),
+      '/order/cancelOrder': () => reply,
+    })
+    expect(el('notice-title').text()).toBe('商品待发货')
+    await tap('btn-cancel')
+    await el('cancel-cause').find('textarea').setValue('  不想要了 ')
+    await tap('cancel-submit')
+    expect(backend.of('/order/cancelOrder')[0].query).toEqual({ orderId: '1009', cause: '不想要了' })
+    expect(lastToast(controls)).toBe('当前订单状态不能取消')
+    expect(el('cancel-modal').exists()).toBe(true)
+    reply = ok() as typeof reply
+    await tap('cancel-submit')
+    expect(lastToast(controls)).toBe('订单已取消')
+    expect(el('cancel-modal').exists()).toBe(false)
+    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+  })
+
+  it('pays an unpaid order through aliPay and the payment app, then reads it again', async () => {
+    const { controls, backend } = await open('pages/goodsOrder/goodsOrder', { orderId: 1009 }, {
+      '/order/getOrderById': () => ok({ ...ORDER, orderStatus: 1, payStatus: 0 }),
+      '/users/getUserInfoRest': () => ok({}),
+      '/order/aliPay': () => ok({ orderStr: 'sig' }),
+    })
+    controls.device.payments = { pay: vi.fn().mockResolvedValue({}) }
+    await tap('btn-pay')
+    await tap('pay-alipay')
+    expect(backend.of('/order/aliPay')[0].query).toEqual({ totalAmount: '29.90', subject: '清洁剂', outTradeNo: '1009' })
+    expect(backend.of('/order/departureOrders')).toHaveLength(0)
+    expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
+    expect(lastToast(controls)).toBe('支付成功')
+    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+  })
+
+  it('tells a cancelled payment apart from a failed one', async () => {
+    const { controls } = await open('pages/goodsOrder/goodsOrder', { orderId: 1009 }, {
+      '/order/getOrderById': () => ok({ ...ORDER, orderStatus: 1, payStatus: 0 }),
+      '/users/getUserInfoRest': () => ok({}),
+      '/order/aliPay': () => ok({ orderStr: 'sig' }),
+    })
+    controls.device.payments = { pay: vi.fn().mockRejectedValue({ code: 'USER_CANCEL' }) }
+    await tap('btn-pay')
+    await tap('pay-alipay')
+    expect(lastToast(controls)).toBe('用户取消支付')
+  })
+})
