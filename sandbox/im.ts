@@ -11,6 +11,8 @@ export type ImFrame = { msgType: number; [field: string]: unknown }
 export type FrameHandler = (userId: number, frame: ImFrame, socket: WebSocket) => void
 
 const sockets = new Map<number, Set<WebSocket>>()
+/** The host each socket was reached at, for the full picture addresses of relayed frames. */
+const hosts = new WeakMap<WebSocket, string>()
 const logins = new Map<number, number>()
 const handlers: FrameHandler[] = []
 
@@ -38,7 +40,14 @@ export function handleImUpgrade(req: IncomingMessage, socket: Duplex, head: Buff
     socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
     return
   }
-  wss.handleUpgrade(req, socket, head, (ws) => bind(userId, ws))
+  wss.handleUpgrade(req, socket, head, (ws) => {
+    hosts.set(ws, req.headers.host || 'localhost:8443')
+    bind(userId, ws)
+  })
+}
+
+export function hostOf(ws: WebSocket): string {
+  return hosts.get(ws) ?? 'localhost:8443'
 }
 
 function send(ws: WebSocket, frame: unknown): void {

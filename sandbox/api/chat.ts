@@ -4,8 +4,10 @@ import { fail, ok, type ApiContext, type Router } from '../router'
 import { storeUpload, putFile } from '../files'
 import { fileBase, fullUrl, page } from '../listing'
 import { findUser } from '../data/users'
-import { messages, sessionBetween, sessions, type SessionRecord } from '../data/chat'
+import { mapSvg, messages, sessionBetween, sessions, storeMessage, type MessageRecord, type SessionRecord } from '../data/chat'
 import { newId } from '../state'
+import { hostOf, onImFrame, pushToUser, type ImFrame } from '../im'
+import type { WebSocket } from 'ws'
 
 function sessionView(s: SessionRecord, viewer: number, ctx: ApiContext) {
   const targetUserId = s.userA === viewer ? s.userB : s.userA
@@ -24,7 +26,57 @@ function sessionView(s: SessionRecord, viewer: number, ctx: ApiContext) {
 
 const mine = (s: SessionRecord, userId?: number) => s.userA === userId || s.userB === userId
 
+export const RECALLED = '消息已撤回'
+
+/** A stored message as the app reads it, stamped with its sender's public record. */
+function messageView({ read: _read, ...m }: MessageRecord, ctx: Pick<ApiContext, 'headers'>) {
+  const from = findUser(m.fromUserId)
+  return { ...m, users: { realName: from?.realName || from?.userName || '', avatarUrl: fullUrl(ctx as ApiContext, from?.avatarUrl) } }
+}
+
+/**
+ * A chat frame from `userId`: stored with an id and a time, then delivered to
+ * the other user of its session only. The sender gets no echo and no
+ * acknowledgement; a frame that cannot be relayed is answered by a notice.
+ */
+export function relayChatFrame(userId: number, frame: ImFrame, ws: WebSocket): void {
+  const msgType = frame.msgType
+  if (!Number.isInteger(msgType) || msgType < 1 || msgType > 9) return
+  const refuse = (content: string) => {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ msgType: -99, content }))
+  }
+  const session = sessions.find((x) => String(x.sessionId) === String(frame.sessionId))
+  if (!session || !mine(session, userId)) return refuse('会话不存在，消息未送达')
+  const to = session.userA === userId ? session.userB : session.userA
+  if (frame.toUserId !== undefined && String(frame.toUserId) !== String(to)) return refuse('接收人与会话不符，消息未送达')
+  if (typeof frame.content !== 'string' || (frame.content === '' && msgType !== 3)) return refuse('消息内容为空，未送达')
+  const extJson = msgType >= 3 && typeof frame.extJson === 'string' ? frame.extJson : undefined
+  const record = storeMessage(userId, to, { msgType, content: frame.content, ...(extJson !== undefined ? { extJson } : {}) })
+  pushToUser(to, messageView(record, { headers: { host: hostOf(ws) } }))
+}
+
+/** The point of a static map address: its `center` ("lng,lat"), else its marker's. */
+function mapPoint(address: string): { lat: number; lng: number } | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  const text = url.searchParams.get('center') || (url.searchParams.get('markers') ?? '').split(':').pop() || ''
+  const [lng, lat] = text.split(',').map(Number)
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
+  return { lat, lng }
+}
+
+
+let relaying = false
+
 export function register(router: Router): void {
+  if (!relaying) {
+    relaying = true
+    onImFrame(relayChatFrame)
+  }
   router.add('GET', '/chat/getOrCreateSession', (ctx) => {
     const to = Number(ctx.query.toUserId)
     if (!findUser(to)) return fail('用户不存在')
@@ -46,10 +98,7 @@ export function register(router: Router): void {
     const rows = messages
       .filter((m) => m.sessionId === s.sessionId)
       .sort((a, b) => b.timestamp - a.timestamp || b.id - a.id)
-      .map(({ read: _read, ...m }) => {
-        const from = findUser(m.fromUserId)
-        return { ...m, users: { realName: from?.realName || from?.userName || '', avatarUrl: fullUrl(ctx, from?.avatarUrl) } }
-      })
+      .map((m) => messageView(m, ctx))
     return ok(page(rows, ctx.query))
   })
 
@@ -61,10 +110,11 @@ export function register(router: Router): void {
   })
 
   router.add('GET', '/chat/recall', (ctx) => {
-    const at = messages.findIndex((m) => String(m.id) === ctx.query.msgId)
-    if (at === -1) return fail('消息不存在')
-    if (messages[at].fromUserId !== ctx.userId) return fail('只能撤回自己发送的消息')
-    messages.splice(at, 1)
+    const m = messages.find((x) => String(x.id) === ctx.query.msgId)
+    if (!m) return fail('消息不存在')
+    if (m.fromUserId !== ctx.userId) return fail('只能撤回自己发送的消息')
+    // The message keeps its place in the history; only its text changes, as the app shows it.
+    m.content = RECALLED
     return ok(null, '撤回成功')
   })
 
@@ -91,9 +141,12 @@ export function register(router: Router): void {
     if (ctx.file && ctx.file.data.length > 0) return ok({ url: fileBase(ctx) + storeUpload(ctx.file, 'chat') }, '上传成功')
     const remote = ctx.fields?.remoteUrl ?? ''
     if (!/^https:\/\//.test(remote)) return fail('请选择要上传的图片')
-    // The sandbox reaches no outside map service: it stores a drawn stand-in for the map picture.
+    // The sandbox reaches no outside map service and never fetches the address:
+    // it draws the map picture itself from the point the address names.
+    const point = mapPoint(remote)
+    if (!point) return fail('地图地址无效')
     const path = `quorvia/chat/map-${newId('upload')}.svg`
-    putFile(path, 'image/svg+xml', `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300"><rect width="600" height="300" fill="#e8f0e0"/><path d="M0 200 L600 120 M180 0 L260 300" stroke="#fff" stroke-width="18"/><circle cx="300" cy="150" r="16" fill="#e5484d"/></svg>`)
+    putFile(path, 'image/svg+xml', mapSvg(point.lat, point.lng))
     return ok({ url: fileBase(ctx) + path }, '上传成功')
   })
 }

@@ -1,5 +1,6 @@
 // Chat sessions and messages between the demo buyer and the sellers, system
 // messages and the auto-reply settings.
+import { putFile } from '../files'
 import { newId, onReset, stamp } from '../state'
 import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
 
@@ -37,6 +38,30 @@ export interface AutoReplyRecord {
   userId: number
   autoReplySwitch: number
   autoReplyContent: string
+}
+
+/** A drawn stand-in for the map picture of a point: streets, a river and the red marker. */
+export function mapSvg(lat: number, lng: number): string {
+  let seed = Math.abs(Math.floor(lat * 1e4) * 31 + Math.floor(lng * 1e4)) % 2147483647 || 7
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+  let roads = ''
+  for (let i = 0; i < 4; i++) {
+    const y = 40 + next() * 520
+    roads += `<path d="M0 ${y.toFixed(0)} L600 ${(y + (next() - 0.5) * 200).toFixed(0)}" stroke="#fff" stroke-width="${(10 + next() * 16).toFixed(0)}"/>`
+    const x = 40 + next() * 520
+    roads += `<path d="M${x.toFixed(0)} 0 L${(x + (next() - 0.5) * 200).toFixed(0)} 600" stroke="#fff" stroke-width="${(8 + next() * 12).toFixed(0)}"/>`
+  }
+  const river = 120 + next() * 360
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">` +
+    `<rect width="600" height="600" fill="#eef2e6"/>` +
+    `<rect x="${(60 + next() * 200).toFixed(0)}" y="${(60 + next() * 200).toFixed(0)}" width="140" height="100" rx="10" fill="#d7e8c8"/>` +
+    `<path d="M0 ${river.toFixed(0)} C180 ${(river - 100).toFixed(0)} 400 ${(river + 110).toFixed(0)} 600 ${(river - 30).toFixed(0)}" stroke="#b6d7f2" stroke-width="34" fill="none"/>` +
+    roads +
+    `<g transform="translate(300 300)"><ellipse cx="0" cy="3" rx="16" ry="6" fill="#000" opacity=".2"/>` +
+    `<path d="M0 0C-6-16-26-28-26-48a26 26 0 0 1 52 0C26-28 6-16 0 0z" fill="#e5484d"/><circle cx="0" cy="-48" r="9" fill="#fff"/></g>` +
+    `</svg>`
+  )
 }
 
 export const sessions: SessionRecord[] = []
@@ -95,9 +120,28 @@ onReset(() => {
   }
   // Seeded sessions keep small ids.
   sessions.push({ sessionId: 1, userA: BUYER_ID, userB: PROVIDER_ID, updateTime: '' }, { sessionId: 2, userA: BUYER_ID, userB: OWNER_ID, updateTime: '' })
+  // An earlier visit, so the history of this chat spans more than one page.
+  const earlier: [number, string][] = [
+    [BUYER_ID, '李师傅，上次换的水龙头用着很好，谢谢！'],
+    [PROVIDER_ID, '不客气，有问题随时联系我。'],
+    [BUYER_ID, '厨房的下水也有点慢，您方便的时候帮忙看看？'],
+    [PROVIDER_ID, '好的，可能是存水弯堵了，疏通一下就行。'],
+    [BUYER_ID, '大概要多少钱？'],
+    [PROVIDER_ID, '疏通一般50元，需要换配件另算。'],
+    [BUYER_ID, '可以，周六上午行吗？'],
+    [PROVIDER_ID, '周六上午十点可以。'],
+    [BUYER_ID, '好的，地址还是上次那个。'],
+    [PROVIDER_ID, '收到，到时候见。'],
+    [PROVIDER_ID, '已经疏通好了，您试一下。'],
+    [BUYER_ID, '好了，水下得很快，辛苦了！'],
+    [PROVIDER_ID, '麻烦给个好评，谢谢～'],
+    [BUYER_ID, '已经好评啦。'],
+  ]
+  earlier.forEach(([from, text], i) => seed(from, from === BUYER_ID ? PROVIDER_ID : BUYER_ID, 1, text, t(3 + Math.floor(i / 5), 10, i)))
   seed(BUYER_ID, PROVIDER_ID, 1, '李师傅您好，空调不制冷能上门看看吗？', t(12, 9, 30))
   seed(PROVIDER_ID, BUYER_ID, 1, '可以的，您约个时间，我带工具过去。', t(12, 9, 32))
-  seed(BUYER_ID, PROVIDER_ID, 3, '人民广场', t(12, 9, 35), { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道200号', img: '' })
+  putFile('quorvia/chat/map-seed-1.svg', 'image/svg+xml', mapSvg(31.2304, 121.4737))
+  seed(BUYER_ID, PROVIDER_ID, 3, '人民广场', t(12, 9, 35), { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道200号', img: '/files/quorvia/chat/map-seed-1.svg' })
   seed(PROVIDER_ID, BUYER_ID, 5, '[服务]', t(12, 9, 36), { providerUserId: PROVIDER_ID, title: '空调维修', coverImage: '', basePrice: '120', tags: '["上门服务"]' })
   seed(BUYER_ID, PROVIDER_ID, 4, '[订单]', t(12, 10, 0), { orderId: 2, createTime: '2024-08-02 10:00:00', serviceId: 1, serviceName: '空调维修', orderAmount: '120.00' })
   seed(PROVIDER_ID, BUYER_ID, 9, '[红包]', t(21, 8, 0), { amount: '8.88', blessText: '恭喜发财,大吉大利' })

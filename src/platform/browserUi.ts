@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/field/style'
+import './browserUi.css'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
 export function toast(input: ToastOptions | string): void {

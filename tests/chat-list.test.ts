@@ -1,0 +1,219 @@
+// The chat message list: history paging upward (order, no duplicates, the
+// scroll position kept, a failed page asked again), the red-packet claim,
+// copy and recall.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ChatMessageList from '@/pages/chat/components/ChatMessageList.vue'
+import type { ChatMessage } from '@/api/types/chat'
+import type { MemoryControls } from '@/platform/memory'
+import { setLogSink } from '@/utils/log'
+import { deferred, fakeBackend, type FakeRoute } from './support/fakeBackend'
+import { useMemoryPlatform } from './support/platform'
+
+const session = { sessionId: 11, targetUserId: 2, users: { realName: '李师傅' } }
+const ME = 1
+
+/** Messages 1..n, oldest first, alternating senders. */
+const history = (n: number): ChatMessage[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, msgType: 1, fromUserId: i % 2 ? ME : 2, toUserId: i % 2 ? 2 : ME, content: `m${i + 1}`, sessionId: 11 }))
+
+/** A backend page as it answers: newest first. */
+function pageOf(all: ChatMessage[], pageNum: number, size = 15) {
+  const newest = [...all].reverse()
+  const list = newest.slice((pageNum - 1) * size, pageNum * size)
+  return { code: 200, data: { list, hasNextPage: pageNum * size < newest.length } }
+}
+
+let controls: MemoryControls
+let wrapper: VueWrapper
+let backend: ReturnType<typeof fakeBackend>
+
+async function mountList(routes: Record<string, FakeRoute>) {
+  backend = fakeBackend(controls, routes)
+  wrapper = mount(ChatMessageList, { props: { session, currentLoginUserId: ME, fromUserImg: 'me.png', toUserImg: 'you.png' }, attachTo: document.body })
+  await flushPromises()
+}
+
+const texts = () => wrapper.findAll('[data-testid="bubble-text"]').map((b) => b.text())
+const list = () => wrapper.vm as unknown as { addNewMessage(m: ChatMessage): void; adjustScrollPosition(d: number): void }
+const toasts = () => controls.toasts.map((t) => t.title)
+
+/** Scrolls the view to its top, as the user would. */
+async function reachTop() {
+  controls.views.metrics = () => ({ scrollTop: 0, clientHeight: 600, scrollHeight: 2000 })
+  await wrapper.get('[data-testid="message-list"]').trigger('scroll')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setLogSink(() => {})
+  controls = useMemoryPlatform()
+})
+afterEach(() => wrapper?.unmount())
+
+describe('history paging', () => {
+  it('shows page 1 oldest first and scrolls to the bottom', async () => {
+    controls.views.measure = () => ({ width: 375, height: 1500 })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    expect(backend.of('/chat/messageList')[0].query).toEqual({ sessionId: '11', pageNum: '1', pageSize: '15' })
+    expect(texts()).toEqual(history(20).slice(5).map((m) => m.content))
+    expect(controls.views.scrolls.at(-1)?.top).toBe(1500)
+  })
+
+  it('puts the older page in front and keeps the message at the top in view', async () => {
+    let height = 1000
+    controls.views.measure = () => ({ width: 375, height })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    height = 1600
+    await reachTop()
+    expect(backend.of('/chat/messageList').map((c) => c.query.pageNum)).toEqual(['1', '2'])
+    expect(texts()).toEqual(history(20).map((m) => m.content))
+    expect(controls.views.scrolls.at(-1)?.top).toBe(600)
+    // Nothing older: the top asks for nothing more.
+    await reachTop()
+    expect(backend.of('/chat/messageList')).toHaveLength(2)
+  })
+
+  it('drops messages of an older page that are listed already (new ones shifted the pages)', async () => {
+    const all = history(20)
+    await mountList({ '/chat/messageList': (c) => pageOf(all, Number(c.query.pageNum)) })
+    // Two more messages reach the backend while the chat is open.
+    const pushed = { id: 21, msgType: 1, fromUserId: 2, toUserId: ME, content: 'm21', sessionId: 11 }
+    all.push(pushed, { id: 22, msgType: 1, fromUserId: ME, toUserId: 2, content: 'm22', sessionId: 11 })
+    list().addNewMessage(pushed)
+    list().addNewMessage({ msgType: 1, fromUserId: ME, toUserId: 2, content: 'm22', sessionId: 11 })
+    await reachTop()
+    expect(texts()).toEqual(all.map((m) => m.content))
+  })
+
+  it('asks for the same older page again after a failure, and keeps the list', async () => {
+    let failNext = true
+    await mountList({
+      '/chat/messageList': (c) => {
+        if (c.query.pageNum === '2' && failNext) {
+          failNext = false
+          return Promise.reject({ errMsg: 'request:fail timeout' })
+        }
+        return pageOf(history(20), Number(c.query.pageNum))
+      },
+    })
+    await reachTop()
+    expect(toasts()).toEqual(['加载消息失败'])
+    expect(texts()).toHaveLength(15)
+    await reachTop()
+    expect(backend.of('/chat/messageList').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(texts()).toHaveLength(20)
+  })
+
+  it('keeps messages appended before page 1 arrived', async () => {
+    const slow = deferred<ReturnType<typeof pageOf>>()
+    await mountList({ '/chat/messageList': () => slow.promise })
+    list().addNewMessage({ msgType: 1, fromUserId: ME, toUserId: 2, content: '先发的', sessionId: 11 })
+    slow.resolve(pageOf(history(3), 1))
+    await flushPromises()
+    expect(texts()).toEqual(['m1', 'm2', 'm3', '先发的'])
+  })
+
+  it('an empty conversation ends paging at once', async () => {
+    await mountList({ '/chat/messageList': () => ({ code: 200, data: { list: [], hasNextPage: false } }) })
+    await reachTop()
+    expect(backend.of('/chat/messageList')).toHaveLength(1)
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+  })
+
+  it('follows the input bar: the offset grows with it when not at the bottom', async () => {
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    controls.views.metrics = () => ({ scrollTop: 300, clientHeight: 600, scrollHeight: 2000 })
+    await wrapper.get('[data-testid="message-list"]').trigger('scroll')
+    list().adjustScrollPosition(100)
+    expect(controls.views.scrolls.at(-1)?.top).toBe(400)
+  })
+})
+
+describe('red packets', () => {
+  const packet = (status?: string, from = 2): ChatMessage => ({
+    id: 5,
+    msgType: 9,
+    fromUserId: from,
+    toUserId: from === 2 ? ME : 2,
+    content: '[红包]',
+    sessionId: 11,
+    extJson: JSON.stringify({ amount: '8.88', blessText: '恭喜发财', redPacketId: 77, ...(status ? { status } : {}) }),
+  })
+  const one = (m: ChatMessage) => ({ '/chat/messageList': () => ({ code: 200, data: { list: [m], hasNextPage: false } }) })
+
+  it('claims the other user’s packet and redraws it as received', async () => {
+    await mountList({ ...one(packet()), '/chat/receive': () => ({ code: 200, msg: '领取成功' }) })
+    await wrapper.get('[data-testid="bubble-red-packet"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-testid="red-packet-open"]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(backend.of('/chat/receive')[0].body).toEqual({ redPacketId: 77 })
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '领取成功', icon: 'success', position: 'bottom' })
+    expect(wrapper.find('[data-testid="red-packet-received"]').text()).toBe('已被领取')
+  })
+
+  it.each([
+    { name: 'own packet: nothing', m: packet(undefined, ME), toast: undefined },
+    { name: 'claimed packet: tells so', m: packet('RECEIVED'), toast: '该红包已被领取' },
+  ])('$name', async ({ m, toast }) => {
+    await mountList(one(m))
+    await wrapper.get('[data-testid="bubble-red-packet"]').trigger('click')
+    await flushPromises()
+    expect(toasts().at(-1)).toBe(toast)
+    expect(document.querySelector('[data-testid="red-packet-open"]')).toBeNull()
+  })
+})
+
+describe('copy and recall', () => {
+  const mine = (msgType: number, content: string, id?: number): ChatMessage => ({ ...(id ? { id } : {}), msgType, fromUserId: ME, toUserId: 2, content, sessionId: 11 })
+
+  async function openMenu(index = 0) {
+    await wrapper.findAll('.row__body')[index].trigger('contextmenu')
+  }
+
+  it('copies a text and recalls it after confirming', async () => {
+    await mountList({
+      '/chat/messageList': () => ({ code: 200, data: { list: [mine(1, '你好', 8)], hasNextPage: false } }),
+      '/chat/recall': () => ({ code: 200, msg: '撤回成功' }),
+    })
+    let copied = ''
+    controls.device.setClipboard = async (text: string) => void (copied = text)
+    await openMenu()
+    await wrapper.get('[data-testid="menu-copy"]').trigger('click')
+    await flushPromises()
+    expect(copied).toBe('你好')
+    expect(toasts()).toEqual(['复制成功'])
+
+    await openMenu()
+    controls.answerModal(false)
+    await wrapper.get('[data-testid="menu-recall"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/recall')).toHaveLength(0)
+    expect(wrapper.find('[data-testid="message-menu"]').exists()).toBe(true)
+
+    await wrapper.get('[data-testid="menu-recall"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/recall')[0].query).toEqual({ msgId: '8' })
+    expect(texts()).toEqual(['消息已撤回'])
+    expect(wrapper.find('[data-testid="message-menu"]').exists()).toBe(false)
+  })
+
+  it('copies only text, opens no menu on the other user’s message, offers no recall before an id is known', async () => {
+    await mountList({
+      '/chat/messageList': () => ({ code: 200, data: { list: [{ ...mine(1, 'hi', 3), fromUserId: 2 }, mine(2, 'https://x/p.png', 2)], hasNextPage: false } }),
+    })
+    await openMenu(1)
+    expect(wrapper.find('[data-testid="message-menu"]').exists()).toBe(false)
+    await openMenu(0)
+    await wrapper.get('[data-testid="menu-copy"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['仅文本消息可复制'])
+
+    list().addNewMessage(mine(1, 'just sent'))
+    await flushPromises()
+    await openMenu(2)
+    expect(wrapper.find('[data-testid="menu-copy"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="menu-recall"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,135 @@
+// The message tab and the chat page: the tab's socket hook and listeners,
+// its unread bookkeeping, and the chat page's own listener.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { bus, nav } from '@/platform'
+import type { MemoryControls } from '@/platform/memory'
+import { setLogSink } from '@/utils/log'
+import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
+import { storeSession } from './imHelpers'
+import { fakeBackend } from './support/fakeBackend'
+import { mountPage, useMemoryPlatform, type MountedPage } from './support/platform'
+
+const rows = [
+  { sessionId: 1, targetUserId: 2, unreadCount: 0, lastMsgContent: '好的', updateTime: '2024-08-20 09:00:00', users: { realName: '李师傅', avatarUrl: 'a.png' } },
+  { sessionId: 2, targetUserId: 3, unreadCount: 150, lastMsgContent: '发货了', updateTime: '2024-08-19 09:00:00', users: { realName: '张总', avatarUrl: 'b.png' } },
+]
+
+let controls: MemoryControls
+let mounted: MountedPage | undefined
+let backend: ReturnType<typeof fakeBackend>
+
+beforeEach(() => {
+  setLogSink(() => {})
+  controls = useMemoryPlatform()
+  storeSession(1)
+  backend = fakeBackend(controls, {
+    '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+    '/usersMsg/getUnreadCount': () => ({ code: 200, data: 3 }),
+    '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [{ msgId: 1, msgContent: '订单已接单', createTime: '2024-08-18 09:00:00' }] } }),
+    '/chat/messageList': () => ({ code: 200, data: { list: [], hasNextPage: false } }),
+    '/chat/messageRead': () => ({ code: 200 }),
+  })
+})
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  resetWebsocketManager()
+})
+
+const sessionRows = () => mounted!.wrapper.findAll('[data-testid="session-row"]').filter((r) => (r.element as HTMLElement).closest('section')?.style.display !== 'none')
+const badges = () => sessionRows().map((r) => r.find('.van-badge').exists() ? r.find('.van-badge').text() : '')
+
+describe('message tab', () => {
+  it('on show opens the socket and registers its two listeners; on hide removes only those', async () => {
+    const other = () => {}
+    bus.on('ws:chat:message', other)
+    let reRegistered = 0
+    bus.on('app:initWsListener', () => reRegistered++)
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    expect(controls.sockets).toHaveLength(1)
+    expect(reRegistered).toBe(1)
+    expect(bus.listenerCount('ws:chat:message')).toBe(2)
+    expect(bus.listenerCount('ws:system:message')).toBe(1)
+    expect(badges()).toEqual(['', '99+'])
+
+    await nav.push('/pages/chat/chat')
+    await flushPromises()
+    expect(bus.listenerCount('ws:chat:message')).toBe(1)
+    expect(bus.listenerCount('ws:system:message')).toBe(0)
+  })
+
+  it('does not open a second socket when one is connected', async () => {
+    websocketManager.init()
+    controls.sockets[0].open()
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    expect(controls.sockets).toHaveLength(1)
+  })
+
+  it('a pushed message raises its row, moves it to the top; opening the row clears its badge', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    bus.emit('ws:chat:message', { msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '你好', timestamp: Date.now() })
+    bus.emit('ws:chat:message', { msgType: 3, sessionId: 2, fromUserId: 3, toUserId: 1, content: '' })
+    await flushPromises()
+    expect(sessionRows().map((r) => r.find('[data-testid="session-name"]').text())).toEqual(['李师傅', '张总'])
+    expect(badges()).toEqual(['1', '99+'])
+    expect(sessionRows()[0].find('[data-testid="session-preview"]').text()).toBe('你好')
+
+    await sessionRows()[0].trigger('click')
+    await flushPromises()
+    const chat = nav.current()!
+    expect(chat.route).toBe('pages/chat/chat')
+    expect(chat.title).toBe('李师傅')
+    expect(backend.of('/chat/messageRead')[0].query).toEqual({ sessionId: '1' })
+  })
+
+  it('a system notice counts up and shows "刚刚"', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    bus.emit('ws:system:message', { msgType: 42, content: '新版本上线' })
+    await flushPromises()
+    const row = mounted.wrapper.get('[data-testid="system-row"]')
+    expect(row.find('.van-badge').text()).toBe('4')
+    expect(row.text()).toContain('新版本上线')
+    expect(row.text()).toContain('刚刚')
+  })
+})
+
+describe('chat page', () => {
+  async function openChat(session: Record<string, unknown>) {
+    const { channel } = await nav.push('/pages/chat/chat')
+    channel.emit('session', session)
+    await flushPromises()
+    return nav.current()!
+  }
+
+  it('appends pushed messages of its session with a read mark each, ignores others, and on unload removes only its own listener', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    const page = await openChat(rows[0])
+    const tabListener = () => {}
+    bus.on('ws:chat:message', tabListener)
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+
+    bus.emit('ws:chat:message', { msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '在吗', id: 30 })
+    bus.emit('ws:chat:message', { msgType: 1, sessionId: 2, fromUserId: 3, toUserId: 1, content: '别的会话', id: 31 })
+    bus.emit('ws:chat:message', { msgType: 1, sessionId: '1', fromUserId: 2, toUserId: 1, content: '类型不同', id: 32 })
+    await flushPromises()
+    const texts = mounted.wrapper.findAll(`section[data-route="pages/chat/chat"] [data-testid="bubble-text"]`).map((b) => b.text())
+    expect(texts).toEqual(['在吗'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(2)
+    expect(page.title).toBe('李师傅')
+
+    await nav.back()
+    await flushPromises()
+    // The tab shows again and registers its own; the stray listener stays as well.
+    expect(bus.listenerCount('ws:chat:message')).toBe(2)
+  })
+
+  it('shows nothing and hears nothing without a session; "聊天" as title without users', async () => {
+    mounted = await mountPage('pages/chat/chat', {}, { controls })
+    expect(mounted.wrapper.find('[data-testid="message-list"]').exists()).toBe(false)
+    expect(bus.listenerCount('ws:chat:message')).toBe(0)
+    mounted.page.channel.emit('session', { sessionId: 9, targetUserId: 4 })
+    await flushPromises()
+    expect(mounted.page.title).toBe('聊天')
+  })
+})

@@ -1,0 +1,123 @@
+// @vitest-environment node
+// The sandbox's chat relay and endpoints, as a real backend would behave.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { sandboxRequest } from '../sandbox/client'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+
+let sandbox: Sandbox
+const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
+})
+afterAll(() => sandbox.close())
+beforeEach(async () => {
+  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
+})
+
+async function tokenOf(phone: string): Promise<string> {
+  return (await sandboxRequest(at('/__sandbox/login'), { body: { phone } })).json.data.accessToken
+}
+
+function api(token: string, path: string, init: { method?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
+  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
+  return sandboxRequest(at(`/ztest${path}${query}`), { ...init, headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } }).then((r) => r.json)
+}
+
+async function socket(token: string) {
+  const ws = new WebSocket(`wss://127.0.0.1:${sandbox.port}/im/`, ['bearer', token], { rejectUnauthorized: false })
+  const frames: any[] = []
+  ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())))
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve())
+    ws.once('error', reject)
+  })
+  return { ws, frames }
+}
+
+describe('chat relay', () => {
+  it('stores a frame with an id and a time, delivers it to the other user only and updates both session rows', async () => {
+    const [buyer, provider, owner] = await Promise.all(['13800000001', '13800000002', '13800000003'].map(tokenOf))
+    const b = await socket(buyer)
+    const p = await socket(provider)
+    const o = await socket(owner)
+    b.ws.send(JSON.stringify({ msgType: 1, fromUserId: 1, toUserId: 2, content: ' 你好 ', sessionId: 1 }))
+    await vi.waitFor(() => expect(p.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    expect(p.frames[0]).toMatchObject({
+      id: expect.any(Number),
+      timestamp: expect.any(Number),
+      msgType: 1,
+      fromUserId: 1,
+      toUserId: 2,
+      sessionId: 1,
+      content: ' 你好 ',
+      users: { realName: expect.any(String), avatarUrl: expect.stringMatching(/^https:\/\//) },
+    })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(b.frames).toEqual([])
+    expect(o.frames).toEqual([])
+
+    const providerRows = (await api(provider, '/chat/sessionList', { query: { pageNum: 1, pageSize: 20 } })).data.list
+    expect(providerRows[0]).toMatchObject({ sessionId: 1, targetUserId: 1, unreadCount: 1, lastMsgContent: ' 你好 ' })
+    const buyerRow = (await api(buyer, '/chat/sessionList', { query: { pageNum: 1, pageSize: 20 } })).data.list.find((r: any) => r.sessionId === 1)
+    expect(buyerRow).toMatchObject({ lastMsgContent: ' 你好 ', updateTime: providerRows[0].updateTime })
+
+    await api(provider, '/chat/messageRead', { query: { sessionId: 1 } })
+    expect((await api(provider, '/chat/sessionList', { query: { pageNum: 1, pageSize: 20 } })).data.list[0].unreadCount).toBe(0)
+
+    const newest = (await api(provider, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 15 } })).data
+    expect(newest.list[0]).toMatchObject({ id: p.frames[0].id, content: ' 你好 ' })
+    expect(newest.list).toHaveLength(15)
+    expect(newest.hasNextPage).toBe(true)
+    for (const s of [b, p, o]) s.ws.close()
+  })
+
+  it('refuses a frame for a session the sender is not part of, with a notice and no delivery', async () => {
+    const [owner, provider] = await Promise.all([tokenOf('13800000003'), tokenOf('13800000002')])
+    const o = await socket(owner)
+    const p = await socket(provider)
+    o.ws.send(JSON.stringify({ msgType: 1, fromUserId: 3, toUserId: 2, content: 'hi', sessionId: 1 }))
+    await vi.waitFor(() => expect(o.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    expect(o.frames[0].msgType).toBe(-99)
+    expect(p.frames).toEqual([])
+    o.ws.close()
+    p.ws.close()
+  })
+})
+
+describe('chat endpoints', () => {
+  it('keeps one session per pair', async () => {
+    const buyer = await tokenOf('13800000001')
+    const first = (await api(buyer, '/chat/getOrCreateSession', { query: { toUserId: 2 } })).data
+    const again = (await api(buyer, '/chat/getOrCreateSession', { query: { toUserId: 2 } })).data
+    expect(first.sessionId).toBe(1)
+    expect(again.sessionId).toBe(1)
+    const provider = await tokenOf('13800000002')
+    expect((await api(provider, '/chat/getOrCreateSession', { query: { toUserId: 1 } })).data.sessionId).toBe(1)
+  })
+
+  it('recalls own messages only', async () => {
+    const [buyer, provider] = await Promise.all([tokenOf('13800000001'), tokenOf('13800000002')])
+    const list = (await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.list
+    const own = list.find((m: any) => m.fromUserId === 1)
+    const theirs = list.find((m: any) => m.fromUserId === 2)
+    expect((await api(buyer, '/chat/recall', { query: { msgId: theirs.id } })).code).not.toBe(200)
+    expect((await api(buyer, '/chat/recall', { query: { msgId: own.id } })).code).toBe(200)
+    const after = (await api(provider, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.list
+    expect(after.find((m: any) => m.id === own.id).content).toBe('消息已撤回')
+  })
+
+  it('lets the receiver claim a red packet once, and never the sender', async () => {
+    const [buyer, provider] = await Promise.all([tokenOf('13800000001'), tokenOf('13800000002')])
+    const list = (await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.list
+    const packet = list.find((m: any) => m.msgType === 9)
+    const { redPacketId } = JSON.parse(packet.extJson)
+    expect(typeof redPacketId).toBe('number')
+    expect((await api(provider, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).not.toBe(200)
+    expect((await api(buyer, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).toBe(200)
+    expect((await api(buyer, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).not.toBe(200)
+    const again = (await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.list
+    expect(JSON.parse(again.find((m: any) => m.id === packet.id).extJson).status).toBe('RECEIVED')
+  })
+})
