@@ -96,7 +96,7 @@ export const rows: ContractRow[] = [
   { name: 'recallMessage (someone else’s message)', call: () => chat.recallMessage(1002), code: 'refused' },
   { name: 'receiveRedPacket', call: () => chat.receiveRedPacket(1001) },
   { name: 'uploadChatHead', call: () => chat.uploadChatHead(PICTURE), data: (d) => expect(d.url).toMatch(/^https:\/\//) },
-  { name: 'uploadChatHead (map picture)', call: () => chat.uploadChatHead('', { remoteUrl: 'https://restapi.amap.com/v3/staticmap?location=121.47,31.23' }), data: (d) => expect(d.url).toMatch(/^https:\/\//) },
+  { name: 'uploadChatHead (map picture)', call: () => chat.uploadChatHead('', { remoteUrl: 'https://restapi.amap.com/v3/staticmap?center=121.47,31.23&zoom=17&markers=mid,0xFF0000,A:121.47,31.23' }), data: (d) => expect(d.url).toMatch(/^https:\/\//) },
 
   // usersMsg
   { name: 'getUsersMsg', call: () => usersMsg.getUsersMsg({ pageNum: 1, pageSize: 10 }), data: nonEmpty((m) => expect(m).toMatchObject({ msgContent: expect.any(String), createTime: expect.any(String) })) },
