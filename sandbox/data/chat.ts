@@ -112,7 +112,7 @@ export function storeMessage(fromUserId: number, toUserId: number, fields: { msg
 onReset(() => {
   sessions.length = 0
   messages.length = 0
-  const t = (d: number, h: number, m: number) => new Date(2024, 7, d, h, m, 0)
+  const t = (d: number, h: number, m: number) => new Date(2026, 11, d, h, m, 0)
   const seed = (from: number, to: number, msgType: number, content: string, at: Date, extJson?: unknown) => {
     const r = storeMessage(from, to, { msgType, content, extJson: extJson === undefined ? undefined : JSON.stringify(extJson) }, at)
     r.read = to !== BUYER_ID || at < t(20, 0, 0)
@@ -143,7 +143,7 @@ onReset(() => {
   putFile('quorvia/chat/map-seed-1.svg', 'image/svg+xml', mapSvg(31.2304, 121.4737))
   seed(BUYER_ID, PROVIDER_ID, 3, '人民广场', t(12, 9, 35), { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道200号', img: '/files/quorvia/chat/map-seed-1.svg' })
   seed(PROVIDER_ID, BUYER_ID, 5, '[服务]', t(12, 9, 36), { providerUserId: PROVIDER_ID, title: '空调维修', coverImage: '', basePrice: '120', tags: '["上门服务"]' })
-  seed(BUYER_ID, PROVIDER_ID, 4, '[订单]', t(12, 10, 0), { orderId: 2, createTime: '2024-08-02 10:00:00', serviceId: 1, serviceName: '空调维修', orderAmount: '120.00' })
+  seed(BUYER_ID, PROVIDER_ID, 4, '[订单]', t(12, 10, 0), { orderId: 2, createTime: '2026-12-02 10:00:00', serviceId: 1, serviceName: '空调维修', orderAmount: '120.00' })
   seed(PROVIDER_ID, BUYER_ID, 9, '[红包]', t(21, 8, 0), { amount: '8.88', blessText: '恭喜发财,大吉大利' })
   seed(PROVIDER_ID, BUYER_ID, 1, '明天上午九点到，麻烦留意电话。', t(21, 8, 1))
   seed(OWNER_ID, BUYER_ID, 6, '商品消息', t(15, 14, 0), { id: 9, name: '崇明大米 5kg', coverImage: '', currentPrice: 49.9, tags: '["产地直供"]' })

@@ -5,7 +5,7 @@ import { collects, favorites } from './follows'
 import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
 
 onReset(() => {
-  const at = (d: number) => stamp(new Date(2024, 6, d, 20, 0, 0))
+  const at = (d: number) => stamp(new Date(2026, 6, d, 20, 0, 0))
   collects.push(
     { collectId: 1, userId: BUYER_ID, collectType: 1, goodsId: 9, serviceId: null, createTime: at(1) },
     { collectId: 2, userId: BUYER_ID, collectType: 1, goodsId: 12, serviceId: null, createTime: at(2) },

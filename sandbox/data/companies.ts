@@ -146,7 +146,7 @@ function company(id: number, fields: Partial<CompanyRecord> & Pick<CompanyRecord
     businessHours: '09:00-18:00',
     companyTags: '[]',
     companyIntroduction: '',
-    createTime: stamp(new Date(2024, 2, 1, 10, 0, 0)),
+    createTime: stamp(new Date(2026, 2, 1, 10, 0, 0)),
     ...fields,
   }
 }
@@ -212,7 +212,7 @@ onReset(() => {
     }),
   )
 
-  const at = stamp(new Date(2024, 2, 2, 10, 0, 0))
+  const at = stamp(new Date(2026, 2, 2, 10, 0, 0))
   relations.length = 0
   relations.push(
     { id: 1, companyId: 1, userId: OWNER_ID, userPower: 1, status: 2, createTime: at },
@@ -263,7 +263,7 @@ onReset(() => {
       jobDesc: '',
       welfare: '[]',
       contactPhone: '13800000003',
-      createTime: stamp(new Date(2024, 3, recruitId, 9, 0, 0)),
+      createTime: stamp(new Date(2026, 3, recruitId, 9, 0, 0)),
       ...fields,
     })
   job(1, 1, '家政保洁员', { salaryMin: 6000, salaryMax: 9000, jobDesc: '负责家庭日常保洁，公司统一培训。', welfare: JSON.stringify(['五险一金', '包午餐']) })
@@ -279,7 +279,7 @@ onReset(() => {
   )
   customerTransactions.length = 0
   const move = (id: number, companyId: number, transactionType: number, title: string, amount: string, day: number, desc = '') =>
-    customerTransactions.push({ id, companyId, transactionType, title, amount, desc, time: stamp(new Date(2024, 4, day, 15, 30, 0)) })
+    customerTransactions.push({ id, companyId, transactionType, title, amount, desc, time: stamp(new Date(2026, 4, day, 15, 30, 0)) })
   move(1, 1, 1, '订单收入', '268.00', 1, '深度保洁服务')
   move(2, 1, 1, '订单收入', '399.00', 3)
   move(3, 1, 2, '提现', '500.00', 5, '提现到银行卡')

@@ -56,7 +56,7 @@ export function remind(userId: number, momentsId: number, fromUserId: number, op
 }
 
 onReset(() => {
-  const t = (d: number, h: number) => stamp(new Date(2024, 7, d, h, 15, 0))
+  const t = (d: number, h: number) => stamp(new Date(2026, 11, d, h, 15, 0))
   const pic = (id: number, i: number, label: string, color: string) => seedCard(`quorvia/moments/${id}-${i}.svg`, label, color, 480, 480)
   moments.length = 0
   moments.push(

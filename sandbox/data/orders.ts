@@ -177,7 +177,7 @@ onReset(() => {
   orders.length = 0
   const buyerAddress = addresses.find((a) => a.userId === BUYER_ID && a.isDefault === 1) ?? addresses.find((a) => a.userId === BUYER_ID)
   const otherAddress = addresses.find((a) => a.userId === PROVIDER_ID) ?? buyerAddress
-  const day = (d: number, h = 10) => stamp(new Date(2024, 7, d, h, 0, 0))
+  const day = (d: number, h = 10) => stamp(new Date(2026, 11, d, h, 0, 0))
   const skillOf = skills.filter((s) => s.providerUserId === PROVIDER_ID && s.status === 1 && s.skilsStatus === 1)
   const skill = skillOf[0] ?? skills[0]
   const skill2 = skillOf[1] ?? skill
@@ -216,7 +216,7 @@ onReset(() => {
 
   servicePairs.forEach((pair, i) => {
     const s = i % 2 ? skill2 : skill
-    apply(serviceOrder(++id, BUYER_ID, s, buyerAddress, { orderSum: 1 + (i % 2), serviceTime: `2024-08-${String(10 + i).padStart(2, '0')} 09:00`, customerNotes: i === 0 ? '请提前电话联系' : '', payType: 2 }, day(1 + i)), pair, 1 + i)
+    apply(serviceOrder(++id, BUYER_ID, s, buyerAddress, { orderSum: 1 + (i % 2), serviceTime: `2026-12-${String(10 + i).padStart(2, '0')} 09:00`, customerNotes: i === 0 ? '请提前电话联系' : '', payType: 2 }, day(1 + i)), pair, 1 + i)
   })
   goodsPairs.forEach((pair, i) => {
     const p = (i % 3 === 2 ? privateGoods[0] : undefined) ?? shopGoods[i % shopGoods.length]

@@ -108,7 +108,7 @@ function addProduct(seed: Seed, owner: { userId: number; enterpriseId: number | 
     id, name, description, coverImage: pictures[0], imageUrls: pictures, enterpriseId: owner.enterpriseId, categoryId, categoryUpId: up,
     currentPrice: price, originalPrice: original, unit, stockSum: stock, meansOfPayments: id % 3 === 0 ? 2 : 1,
     spec: JSON.stringify(spec), tags: JSON.stringify(tags), cityCode: '310101', status: 1, userId: owner.userId,
-    orderAmount: sold, sales: Math.round(sold * 0.9), createTime: stamp(new Date(2024, 6, id, 14, 0, 0)),
+    orderAmount: sold, sales: Math.round(sold * 0.9), createTime: stamp(new Date(2026, 6, id, 14, 0, 0)),
     goodsCategoryId: owner.enterpriseId != null ? GOODS_CATEGORY_OF_SHOP[categoryId] : undefined, ...extra,
   })
 }

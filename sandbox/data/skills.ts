@@ -239,7 +239,7 @@ function seedUser(seed: ProviderSeed): UserRecord {
     latitude: seed.lat,
     longitude: seed.lng,
     address: seed.address,
-    createTime: stamp(new Date(2024, 2, seed.userId, 10, 0, 0)),
+    createTime: stamp(new Date(2026, 2, seed.userId, 10, 0, 0)),
     password: 'Pellora123',
   }
 }
@@ -266,7 +266,7 @@ function addSkill(providerUserId: number, [title, categoryId, price, minutes, tr
     taxiPrice: tradeMode === 1 ? '2.5' : '',
     status: 1,
     skilsStatus: 1,
-    createTime: stamp(new Date(2024, 5, id, 9, 30, 0)),
+    createTime: stamp(new Date(2026, 5, id, 9, 30, 0)),
     ...extra,
   })
 }

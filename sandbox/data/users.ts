@@ -80,7 +80,7 @@ function blank(userId: number, phone: string, userName: string): UserRecord {
     latitude: 31.2304,
     longitude: 121.4737,
     address: '上海市黄浦区人民大道200号',
-    createTime: stamp(new Date(2024, 0, 1, 9, 0, 0)),
+    createTime: stamp(new Date(2026, 0, 1, 9, 0, 0)),
     password: '',
   }
 }
