@@ -1,25 +1,10 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandboxRequest } from '../sandbox/client'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { BASE, allowLocation, api, cashier, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
 
-const SHOTS = '/tmp/shots'
 const LIST = 'pages/addressManage/addressManage'
 const EDITOR = 'pages/address/address'
 const BUYER = '13800000001'
-
-const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]:visible`)
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete))
-  await expect.poll(() => page.locator('.van-dialog:visible, .van-overlay:visible, .van-toast:visible').count()).toBe(0)
-}
-
-async function api(token: string, path: string) {
-  const reply = await sandboxRequest(`${BASE}ztest${path}`, { headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } })
-  return reply.json
-}
 
 describe('addresses and the cashier', () => {
   let phone: Phone
@@ -27,22 +12,12 @@ describe('addresses and the cashier', () => {
   let token: string
   beforeAll(async () => {
     phone = await launchPhone()
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterAll(() => phone?.close())
   beforeEach(async () => {
     await sandbox.reset()
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'zh-CN',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 31.2325, longitude: 121.4692 },
-    })
-    page = await context.newPage()
+    page = await locatedPage(phone)
     token = (await seedSession(page, BUYER)).accessToken
   })
   afterEach(() => page?.context().close())
@@ -57,7 +32,7 @@ describe('addresses and the cashier', () => {
     await list.getByTestId('address-add').click()
     const editor = visiblePage(page, EDITOR)
     await expect.poll(() => editor.getByTestId('editor-title').textContent()).toBe('添加地址')
-    await page.locator('.van-dialog', { hasText: '位置权限申请' }).getByRole('button', { name: '同意' }).click()
+    await allowLocation(page)
     await editor.getByTestId('map-self').waitFor()
     await editor.getByTestId('contact-name').fill('赵晓雪')
     await editor.getByTestId('contact-phone').fill('13912345678')
@@ -117,21 +92,21 @@ describe('addresses and the cashier', () => {
     expect([order.orderStatus, order.payStatus]).toEqual([1, 0])
     await page.goto(BASE + 'pages/serviceOrder/serviceOrder?orderId=1')
     const view = visiblePage(page, 'pages/serviceOrder/serviceOrder')
-    const cashier = page.frameLocator('[data-testid="cashier-layer"] iframe')
+    const frame = cashier(page)
 
     await view.getByTestId('action-pay').click()
     await view.getByTestId('pay-alipay').click()
-    await cashier.getByTestId('cashier-cancel').click()
+    await frame.getByTestId('cashier-cancel').click()
     await page.locator('.van-toast', { hasText: '用户取消支付' }).waitFor()
     expect(await page.getByTestId('cashier-layer').count()).toBe(0)
     expect((await api(token, '/order/getOrderById?orderId=1')).data.payStatus).toBe(0)
 
     await view.getByTestId('action-pay').click()
     await view.getByTestId('pay-alipay').click()
-    await cashier.getByTestId('cashier-pay').waitFor()
-    expect(await cashier.getByTestId('cashier-amount').textContent()).toBe(`¥${order.orderAmount}`)
+    await frame.getByTestId('cashier-pay').waitFor()
+    expect(await frame.getByTestId('cashier-amount').textContent()).toBe(`¥${order.orderAmount}`)
     await page.screenshot({ path: `${SHOTS}/cashier.png` })
-    await cashier.getByTestId('cashier-pay').click()
+    await frame.getByTestId('cashier-pay').click()
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor()
     const paid = (await api(token, '/order/getOrderById?orderId=1')).data
     expect([paid.orderStatus, paid.payStatus]).toEqual([2, 1])
@@ -143,7 +118,7 @@ describe('addresses and the cashier', () => {
     const view = visiblePage(page, 'pages/serviceOrder/serviceOrder')
     await view.getByTestId('action-pay').click()
     await view.getByTestId('pay-alipay').click()
-    await page.frameLocator('[data-testid="cashier-layer"] iframe').getByTestId('cashier-pay').waitFor()
+    await cashier(page).getByTestId('cashier-pay').waitFor()
     await page.getByTestId('cashier-close').click()
     await page.locator('.van-toast', { hasText: '支付失败' }).waitFor()
     expect((await api(token, '/order/getOrderById?orderId=1')).data.payStatus).toBe(0)

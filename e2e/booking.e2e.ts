@@ -1,26 +1,13 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { BASE, allowLocation, api, cashier, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
 
-const SHOTS = '/tmp/shots'
 const PROFILE = 'pages/serviceBooking/serviceBooking'
 const CHECKOUT = 'pages/orderConfirm/orderConfirm'
 const ORDER = 'pages/serviceOrder/serviceOrder'
 const ORDER_LIST = 'pages/orderList/orderList'
 const BUYER = '13800000001'
-
-const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]:visible`)
-
-async function api(token: string, path: string, options: { query?: Record<string, unknown>; body?: unknown } = {}) {
-  const qs = options.query ? '?' + new URLSearchParams(Object.entries(options.query).map(([k, v]) => [k, String(v)])) : ''
-  const reply = await sandboxRequest(`${BASE}ztest${path}${qs}`, {
-    headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` },
-    ...(options.body !== undefined ? { body: options.body } : {}),
-  })
-  return reply.json as { code: number; msg: string; data: any }
-}
 
 /** The buyer's service orders of provider 2 placed in this test (the seeded ones are older than 1000). */
 async function newOrders(token: string) {
@@ -28,18 +15,13 @@ async function newOrders(token: string) {
   return list.filter((o) => Number(o.orderId) > 1000)
 }
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete))
-  // The payment's toast stays 3000 ms.
-  await expect.poll(() => page.locator('.van-dialog:visible, .van-overlay:visible, .van-toast:visible').count(), { timeout: 8000 }).toBe(0)
-}
-
-const cashier = (page: Page) => page.frameLocator('[data-testid="cashier-layer"] iframe')
+// The payment's toast stays 3000 ms.
+const settledAfterPay = (page: Page) => settled(page, 8000)
 
 /** Profile of provider 2 → "预约" → another address, the first free slot, two units, bus. */
 async function fillCheckout(page: Page) {
   await page.goto(BASE + `${PROFILE}?userId=2`)
-  await page.locator('.van-dialog', { hasText: '位置权限申请' }).getByRole('button', { name: '同意' }).click()
+  await allowLocation(page)
   const profile = visiblePage(page, PROFILE)
   await profile.getByTestId('book').first().click()
 
@@ -71,29 +53,19 @@ describe('booking and paying a service', () => {
   let token: string
   beforeAll(async () => {
     phone = await launchPhone()
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterAll(() => phone?.close())
   beforeEach(async () => {
     await sandbox.reset()
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'zh-CN',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 31.2325, longitude: 121.4692 },
-    })
-    page = await context.newPage()
+    page = await locatedPage(phone)
     token = (await seedSession(page, BUYER)).accessToken
   })
   afterEach(() => page?.context().close())
 
   it('books, pays in the cashier and lands on the paid order 1500 ms after "支付成功"', async () => {
     const { checkout, serviceTime } = await fillCheckout(page)
-    await settled(page)
+    await settledAfterPay(page)
     await page.screenshot({ path: `${SHOTS}/checkout.png` })
     await checkout.getByTestId('service-time').click()
     await page.getByTestId('time-panel').waitFor()
@@ -119,7 +91,7 @@ describe('booking and paying a service', () => {
     const placed = await newOrders(token)
     expect(placed).toHaveLength(1)
     expect(placed[0]).toMatchObject({ orderStatus: 2, payStatus: 1, orderAmount: '246.00', fare: '6.00', district: '徐汇区' })
-    await settled(page)
+    await settledAfterPay(page)
     await page.screenshot({ path: `${SHOTS}/service-order.png` })
     await order.getByTestId('details-toggle').click()
     await page.screenshot({ path: `${SHOTS}/service-order-full.png`, fullPage: true })

@@ -1,12 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { sandboxRequest } from '../sandbox/client'
 import { RICH_TEXT_CONFIG } from '../src/utils/richText'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { BASE, api, cashier, launchPhone, makeShotsDir, sandbox, seedSession, SHOTS, visiblePage, type Phone } from './helpers'
 
-const SHOTS = '/tmp/shots'
 const DETAIL = 'pages/goodsDetail/goodsDetail'
 const CART = 'pages/cart/cart'
 const CHECKOUT = 'pages/goodsOrderConfirm/goodsOrderConfirm'
@@ -16,15 +13,7 @@ const SELLER = '13800000003'
 /** Seeded enterprise goods with the specs 2L and 5L and a description full of script payloads. */
 const GOODS_ID = 6
 
-const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]:visible`)
-const cashier = (page: Page) => page.frameLocator('[data-testid="cashier-layer"] iframe')
-
-async function api(token: string, path: string, query: Record<string, unknown> = {}) {
-  const qs = '?' + new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const reply = await sandboxRequest(`${BASE}ztest${path}${qs}`, { headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } })
-  return reply.json as { code: number; msg: string; data: any }
-}
-
+// Shots here may show an open dialog; only toasts and overlays must be gone.
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete))
   await expect.poll(() => page.locator('.van-toast:visible, .van-overlay:visible').count(), { timeout: 8000 }).toBe(0)
@@ -35,7 +24,7 @@ describe('goods: detail, cart, checkout and the goods order', () => {
   beforeEach(async () => {
     await sandbox.reset()
     phone = await launchPhone()
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterEach(() => phone?.close())
 
@@ -126,7 +115,7 @@ describe('goods: detail, cart, checkout and the goods order', () => {
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor()
     await page.waitForURL(/pages\/orderList\/orderList/)
 
-    const listed = await api(session.accessToken, '/order/getOrder', { orderType: '1', pageNum: 1, pageSize: 50 })
+    const listed = await api(session.accessToken, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })
     expect(listed.code, listed.msg).toBe(200)
     const mine = listed.data.list as any[]
     const made = mine.filter((o) => Number(o.orderId) > 1000)
@@ -144,7 +133,7 @@ describe('goods: detail, cart, checkout and the goods order', () => {
     await page.screenshot({ path: `${SHOTS}/goods-order.png` })
 
     const seller = await sandbox.loginAs(SELLER)
-    const sold = (await api(seller.accessToken, '/order/getOrderTech', { orderType: '1', pageNum: 1, pageSize: 50 })).data.list as any[]
+    const sold = (await api(seller.accessToken, '/order/getOrderTech', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]
     expect(sold.find((o) => String(o.orderId) === String(made[0].orderId))).toMatchObject({ orderStatus: 2, payStatus: 1 })
   })
 })

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, sandbox, type Phone } from './helpers'
-
-const SHOTS = '/tmp/shots'
+import { BASE, launchPhone, makeShotsDir, sandbox, SHOTS, type Phone } from './helpers'
 
 const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`)
 
@@ -12,7 +9,7 @@ describe('home tab', () => {
   let page: Page
   beforeAll(async () => {
     phone = await launchPhone()
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterAll(() => phone?.close())
   beforeEach(async () => {

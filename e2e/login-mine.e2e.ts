@@ -1,13 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { BASE, launchPhone, makeShotsDir, picturesLoaded, routeOnScreen, sandbox, seedSession, SHOTS, visible, waitForRoute, type Phone } from './helpers'
 
-const SHOTS = '/tmp/shots'
 
-// Tab pages stay alive hidden: every lookup goes to the visible page.
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`)
-const route = (page: Page) => page.locator('section.page-host:visible').getAttribute('data-route')
+// Tab pages stay alive hidden: every lookup goes to the visible page (`visible`).
 
 async function storage(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -24,15 +20,6 @@ async function storage(page: Page): Promise<Record<string, unknown>> {
   })
 }
 
-// Screenshots wait for the pictures of the page, not for the network to fall silent.
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10000 })
-}
-
-async function waitForRoute(page: Page, wanted: string) {
-  await expect.poll(() => route(page), { timeout: 10000 }).toBe(wanted)
-}
-
 async function openLoginFromMine(page: Page) {
   await page.goto(BASE)
   await waitForRoute(page, 'pages/index/index')
@@ -45,7 +32,7 @@ async function openLoginFromMine(page: Page) {
 describe('login and mine', () => {
   let phone: Phone
   beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   beforeEach(async () => {
     await sandbox.reset()
@@ -143,6 +130,6 @@ describe('login and mine', () => {
     await visible(page, 'tab-4').click()
     await visible(page, 'mine-login-box').waitFor()
     await expect.poll(() => storage(page)).toEqual({})
-    expect(await route(page)).toBe('pages/mine/mine')
+    expect(await routeOnScreen(page)).toBe('pages/mine/mine')
   })
 })

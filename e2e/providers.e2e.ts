@@ -1,46 +1,21 @@
-import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
 
-const SHOTS = '/tmp/shots'
 const LIST = 'pages/peopleManageList/peopleManageList'
 const PROFILE = 'pages/serviceBooking/serviceBooking'
-
-const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]:visible`)
-
-/** The app explains why it wants the location before the browser is asked. */
-async function allowLocation(page: Page) {
-  await page.locator('.van-dialog', { hasText: '位置权限申请' }).getByRole('button', { name: '同意' }).click()
-}
-
-/** Pictures loaded and no dialog or overlay still fading out. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete))
-  await expect.poll(() => page.locator('.van-dialog:visible, .van-overlay:visible, .van-toast:visible').count()).toBe(0)
-}
 
 describe('providers', () => {
   let phone: Phone
   let page: Page
   beforeAll(async () => {
     phone = await launchPhone()
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterAll(() => phone?.close())
   beforeEach(async () => {
     await sandbox.reset()
-    const context = await phone.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: 'zh-CN',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 31.2325, longitude: 121.4692 },
-    })
-    page = await context.newPage()
+    page = await locatedPage(phone)
   })
   afterEach(() => page?.context().close())
 

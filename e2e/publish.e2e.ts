@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
-import { BASE, launchPhone, sandbox, seedSession, type Phone, type SeededSession } from './helpers'
+import { BASE, launchPhone, makeShotsDir, sandbox, seedSession, SHOTS, type Phone, type SeededSession } from './helpers'
 
 const PROVIDER = '13800000002'
-const SHOTS = '/tmp/shots'
 const COVER = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#4f8cff"/><circle cx="60" cy="60" r="30" fill="#fff"/></svg>')
 
 async function api(session: SeededSession, path: string) {
@@ -24,7 +22,7 @@ describe('publishing a service and keeping the week', () => {
     await sandbox.reset()
     phone = await launchPhone()
     session = await seedSession(phone.page, PROVIDER)
-    mkdirSync(SHOTS, { recursive: true })
+    makeShotsDir()
   })
   afterEach(() => phone?.close())
 

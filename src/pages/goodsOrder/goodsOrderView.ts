@@ -1,6 +1,9 @@
 // What the buyer's goods order page shows of an order: code texts, the
 // logistics state, the status notice, the bottom buttons and the phone mask.
 import type { Order } from '@/api/types/order'
+import { maskPhone, moneyText, orderAddress } from '@/common/orderText'
+
+export { moneyText, orderAddress }
 
 export const ORDER_STATUS_TEXT: Record<number, string> = { 1: '待支付', 2: '待发货', 3: '已发货', 4: '已完成', 5: '已取消' }
 export const LOGISTICS_TEXT: Record<number, string> = { 1: '待支付', 2: '待发货', 3: '运输中', 4: '已签收', 5: '已取消' }
@@ -71,21 +74,9 @@ export const isPayable = (o: Order | null | undefined) => !!o && code(o.orderSta
 /** Below status 3 a cancel, from 3 on a refund request. */
 export const isRefundStage = (o: Order) => code(o.orderStatus) >= 3
 
-/** The first run of eleven digits as 3 digits, "****" and 4; shorter texts unchanged. */
-export function formatPhone(phone: unknown): string {
-  if (phone === undefined || phone === null || phone === '') return '暂无手机号'
-  const text = String(phone)
-  if (text.length < 11) return text
-  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
-
-export function orderAddress(o: Order): string {
-  return `${o.province ?? ''}${o.city ?? ''}${o.district ?? ''}${o.detailAddress ?? ''}` || '未填写地址'
-}
+/** The masked phone; none reads "暂无手机号". */
+export const formatPhone = (phone: unknown): string => maskPhone(phone) || '暂无手机号'
 
 export const goodsName = (o: Order) => o.serviceName || o.product?.productName || o.product?.name || ''
 
 export const goodsPicture = (o: Order) => o.product?.coverImage || o.imageSrc || '/static/default-image.png'
-
-/** Money after "¥"; empty shows 0.00. */
-export const moneyText = (value: unknown) => (value === undefined || value === null || value === '' ? '0.00' : String(value))

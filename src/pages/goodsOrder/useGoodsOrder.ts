@@ -9,6 +9,7 @@ import type { Order, PayType } from '@/api/types/order'
 import type { UserProfile } from '@/api/types/account'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { bottomToast } from '@/common/toast'
 import { launchPayment } from '@/utils/pay'
 import { goodsName, isPayable, isRefundStage } from './goodsOrderView'
 
@@ -16,8 +17,6 @@ const log = createLogger('goodsOrder')
 
 export const BACK_DELAY = 1500
 export const PAY_DIALOG_DELAY = 1000
-
-const bottom = (title: string, icon: 'none' | 'success' | 'error' = 'none') => platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
 
 export function useGoodsOrder() {
   const orderId = ref('')
@@ -109,7 +108,7 @@ export function useGoodsOrder() {
     closePaymentModal()
     const order = orderDetail.value
     if (!order || order.orderId === undefined || order.orderId === null || order.orderId === '') {
-      bottom('订单数据异常，请重试')
+      bottomToast('订单数据异常，请重试')
       return
     }
     if (pending.pay) return
@@ -119,7 +118,7 @@ export function useGoodsOrder() {
       const res = await aliPay({ totalAmount: order.orderAmount ?? '', subject: goodsName(order) || '订单支付', outTradeNo: order.orderId })
       platform.ui.hideLoading()
       if (res?.code !== 200 || !res.data) {
-        bottom('支付失败: ' + (res?.msg || '支付参数错误'), 'error')
+        bottomToast('支付失败: ' + (res?.msg || '支付参数错误'), 'error')
         pending.pay = false
         return
       }
@@ -128,18 +127,18 @@ export function useGoodsOrder() {
         res.data,
         () => {
           pending.pay = false
-          bottom('支付成功', 'success')
+          bottomToast('支付成功', 'success')
           void fetchOrder()
         },
         (err) => {
           pending.pay = false
-          bottom((err as { code?: unknown })?.code === 'USER_CANCEL' ? '用户取消支付' : '支付失败', 'error')
+          bottomToast((err as { code?: unknown })?.code === 'USER_CANCEL' ? '用户取消支付' : '支付失败', 'error')
         },
       )
     } catch (err) {
       platform.ui.hideLoading()
       pending.pay = false
-      bottom('支付失败: ' + errorText(err, '请重试'), 'error')
+      bottomToast('支付失败: ' + errorText(err, '请重试'), 'error')
     }
   }
 
@@ -185,16 +184,16 @@ export function useGoodsOrder() {
     try {
       const res = await delOrder(orderId.value)
       if (res?.code !== 200) {
-        bottom(res?.msg || '删除失败', 'error')
+        bottomToast(res?.msg || '删除失败', 'error')
         pending.del = false
         return
       }
-      bottom('删除成功', 'success')
+      bottomToast('删除成功', 'success')
       // Stays pending: the page is closing.
       later(BACK_DELAY, () => void nav.back())
     } catch (err) {
       log.warn('deleting failed', errorText(err, ''))
-      bottom('删除失败', 'error')
+      bottomToast('删除失败', 'error')
       pending.del = false
     }
   }
@@ -220,7 +219,7 @@ export function useGoodsOrder() {
         platform.ui.toast({ title: res?.msg || '操作失败', icon: 'none' })
         return
       }
-      bottom('确认收货成功', 'success')
+      bottomToast('确认收货成功', 'success')
       await fetchOrder()
     } catch (err) {
       log.warn('confirming receipt failed', errorText(err, ''))

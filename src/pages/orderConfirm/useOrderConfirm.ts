@@ -1,28 +1,27 @@
 // The service checkout's state and actions: address, day and slot, units, travel
-// mode, notes, then create the order once and hand it to the payment app.
+// mode and notes; the order is created and paid through the shared checkout payment.
 import { computed, ref } from 'vue'
 import { nav, platform } from '@/platform'
-import { aliPay, getOrderById, preCreate } from '@/api/order'
+import { preCreate } from '@/api/order'
 import { getServiceDateStatus } from '@/api/serviceDateStatus'
 import { calculateTravelPrice } from '@/api/travelPriceRule'
 import { getUserPath } from '@/api/userAddresses'
 import type { UserProfile } from '@/api/types/account'
 import type { UserAddress } from '@/api/types/address'
-import { OrderSource, type PayType, type PrepayResult, type ServiceOrderRequest } from '@/api/types/order'
+import { OrderSource, type PayType, type ServiceOrderRequest } from '@/api/types/order'
 import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
 import type { ServiceSkill } from '@/api/types/service'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { launchPayment } from '@/utils/pay'
+import { bottomToast } from '@/common/toast'
+import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import { addressPeople, addressText, finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
 
 const log = createLogger('orderConfirm')
 
-/** After the payment's toast, the next page opens this much later. */
-export const NEXT_PAGE_DELAY = 1500
+export { NEXT_PAGE_DELAY }
 
-const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') =>
-  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+const SERVICE_ORDER = '/pages/serviceOrder/serviceOrder'
 
 export function useOrderConfirm() {
   const userInfo = ref<Partial<UserProfile>>({})
@@ -39,11 +38,17 @@ export function useOrderConfirm() {
   const travelAmount = ref<number | string>(0)
   const customerNotes = ref('')
   const discount = ref(0)
-  const isSubmitting = ref(false)
   const timePopupOpen = ref(false)
-  /** The order created by the first submit; a failed payment pays this one again, never a new one. */
-  const createdOrder = ref<PrepayResult | null>(null)
-  const paid = ref(false)
+  const { isSubmitting, createdOrder, paid, submitOrder } = useCheckoutPayment({
+    log,
+    orderPage: SERVICE_ORDER,
+    refusal: () =>
+      submitRefusal({ address: currentAddressObj.value, selectedDateTime: selectedDateTime.value, service: service.value, travelMode: travelMode.value }),
+    create: () => preCreate(orderBody()),
+    payType: () => payType.value,
+    paidPage: (order) => `${SERVICE_ORDER}?orderId=` + encodeURIComponent(String(order.outTradeNo)),
+    failureText: '网络错误，请检查后重试',
+  })
 
   const currentAddress = computed(() => addressText(currentAddressObj.value))
   const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
@@ -190,88 +195,6 @@ export function useOrderConfirm() {
       payType: payType.value,
       orderSum: goodsCount.value,
       fare: 0,
-    }
-  }
-
-  /** An order created earlier that is no longer unpaid opens its own page instead of a payment. */
-  async function stillPayable(order: PrepayResult): Promise<boolean> {
-    try {
-      const res = await getOrderById(order.outTradeNo)
-      const o = res?.code === 200 ? res.data : undefined
-      if (o && !(Number(o.orderStatus) === 1 && Number(o.payStatus) === 0)) {
-        await nav.push('/pages/serviceOrder/serviceOrder?orderId=' + encodeURIComponent(String(order.outTradeNo)))
-        return false
-      }
-    } catch (err) {
-      // Not known: the payment itself will tell.
-      log.warn('re-reading the order failed', errorText(err, ''))
-    }
-    return true
-  }
-
-  function later(url: string): void {
-    setTimeout(() => {
-      nav
-        .push(url)
-        .catch((err: unknown) => log.warn('opening the next page failed', (err as { errMsg?: string })?.errMsg ?? err))
-        .finally(() => {
-          // Back on this page after a failed payment, the next tap pays the same order.
-          if (!paid.value) isSubmitting.value = false
-        })
-    }, NEXT_PAGE_DELAY)
-  }
-
-  async function submitOrder(): Promise<void> {
-    if (isSubmitting.value || paid.value) return
-    const refusal = createdOrder.value
-      ? undefined
-      : submitRefusal({ address: currentAddressObj.value, selectedDateTime: selectedDateTime.value, service: service.value, travelMode: travelMode.value })
-    if (refusal) {
-      platform.ui.toast({ title: refusal, icon: 'none' })
-      return
-    }
-    isSubmitting.value = true
-    try {
-      let order = createdOrder.value
-      if (order) {
-        if (!(await stillPayable(order))) {
-          isSubmitting.value = false
-          return
-        }
-      } else {
-        platform.ui.showLoading({ title: '正在创建订单...', mask: true })
-        const res = await preCreate(orderBody())
-        platform.ui.hideLoading()
-        if (!res || res.code !== 200 || !res.data) {
-          platform.ui.toast({ title: res?.msg || '创建订单失败，请稍后重试', icon: 'none' })
-          isSubmitting.value = false
-          return
-        }
-        order = res.data
-        createdOrder.value = order
-      }
-      const payRes = await aliPay(order)
-      if (!payRes?.data) throw new Error('支付参数错误')
-      const outTradeNo = order.outTradeNo
-      launchPayment(
-        payType.value,
-        payRes.data,
-        () => {
-          paid.value = true
-          bottomToast('支付成功', 'success')
-          later('/pages/serviceOrder/serviceOrder?orderId=' + encodeURIComponent(String(outTradeNo)))
-        },
-        (err) => {
-          log.warn('the payment did not complete', (err as { code?: unknown })?.code ?? '')
-          bottomToast('支付未完成', 'error')
-          later('/pages/orderList/orderList')
-        },
-      )
-    } catch (err) {
-      platform.ui.hideLoading()
-      log.warn('submitting the order failed', errorText(err, ''))
-      platform.ui.toast({ title: '网络错误，请检查后重试', icon: 'none' })
-      isSubmitting.value = false
     }
   }
 

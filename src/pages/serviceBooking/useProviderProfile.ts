@@ -16,6 +16,7 @@ import { getCurrentLocation } from '@/common/location'
 import { isCollected, parseTagList } from '@/common/providerText'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { bottomToast } from '@/common/toast'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
 
@@ -23,9 +24,6 @@ const log = createLogger('serviceBooking')
 
 export const LOCATION_PURPOSE = '用于计算与服务人员的距离'
 export const LOCATION_FAIL_TIP = '定位失败，查看定位权限是否打开，请手动选择位置'
-
-const bottomToast = (title: string, icon: 'none' | 'error' = 'none') =>
-  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
 
 export function useProviderProfile(page: PageEntry) {
   const userInfo = ref<Partial<UserProfile>>({})

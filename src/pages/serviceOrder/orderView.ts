@@ -2,6 +2,7 @@
 // notice, the bottom buttons by (orderStatus, payStatus), the phone mask and the
 // 12-hour rule before a cancel or refund.
 import type { Order } from '@/api/types/order'
+import { maskPhone, moneyText, orderAddress } from '@/common/orderText'
 
 export const ORDER_STATUS_TEXT: Record<number, string> = { 1: '待支付', 2: '已预约', 3: '服务中', 4: '已完成', 5: '已取消' }
 export const PAY_STATUS_TEXT: Record<number, string> = { 0: '未支付', 1: '已支付', 2: '已退款', 3: '退款中' }
@@ -67,13 +68,7 @@ export function orderButtons(orderStatus: unknown, payStatus: unknown): OrderBut
 /** Only an order placed and not paid may be paid. */
 export const isPayable = (o: Order | null | undefined) => !!o && code(o.orderStatus) === 1 && code(o.payStatus) === 0
 
-/** The first run of eleven digits shows as 3 digits, "****" and 4; shorter texts unchanged. */
-export function formatPhone(phone: unknown): string {
-  if (phone === undefined || phone === null || phone === '') return ''
-  const text = String(phone)
-  if (text.length < 11) return text
-  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
+export { maskPhone as formatPhone, moneyText, orderAddress }
 
 /** "YYYY-MM-DD HH:mm[:ss]" (or with "/" or "T") as a local time; NaN when it does not read. */
 export function parseLocalTime(text: string | undefined): number {
@@ -91,11 +86,3 @@ export function getHourDiff(time: string | undefined, now = Date.now()): number 
 
 /** The 12-hour rule: too close before or after the booked time; an unreadable time passes. */
 export const tooCloseToService = (serviceTime: string | undefined, now = Date.now()) => getHourDiff(serviceTime, now) < 12
-
-export function orderAddress(o: Order): string {
-  const text = `${o.province ?? ''}${o.city ?? ''}${o.district ?? ''}${o.detailAddress ?? ''}`
-  return text || '未填写地址'
-}
-
-/** Money shown after "¥"; empty shows 0.00. */
-export const moneyText = (value: unknown) => (value === undefined || value === null || value === '' ? '0.00' : String(value))

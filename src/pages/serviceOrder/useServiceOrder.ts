@@ -9,6 +9,7 @@ import type { UserProfile } from '@/api/types/account'
 import type { Order, PayType } from '@/api/types/order'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { bottomToast } from '@/common/toast'
 import { launchPayment } from '@/utils/pay'
 import { TOO_CLOSE_TO_SERVICE, isPayable, statusNotice, tooCloseToService } from './orderView'
 
@@ -16,9 +17,6 @@ const log = createLogger('serviceOrder')
 
 export const PAY_DIALOG_DELAY = 1000
 export const BACK_DELAY = 1500
-
-const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') =>
-  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
 
 export function useServiceOrder() {
   const orderId = ref('')

@@ -1,0 +1,17 @@
+// Texts both order pages (goods and service) show the same way.
+import type { Order } from '@/api/types/order'
+
+/** The first run of eleven digits as 3 digits, "****" and 4; shorter texts unchanged, nothing as "". */
+export function maskPhone(phone: unknown): string {
+  if (phone === undefined || phone === null || phone === '') return ''
+  const text = String(phone)
+  if (text.length < 11) return text
+  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+export function orderAddress(o: Order): string {
+  return `${o.province ?? ''}${o.city ?? ''}${o.district ?? ''}${o.detailAddress ?? ''}` || '未填写地址'
+}
+
+/** Money after "¥"; empty shows 0.00. */
+export const moneyText = (value: unknown) => (value === undefined || value === null || value === '' ? '0.00' : String(value))
