@@ -1,134 +1,26 @@
-// Renders the app's own icon drawings (SVG, below) into the PNG/JPEG files
-// under src/static/. Run after changing a drawing: `npx tsx scripts/draw-icons.ts`.
-import { mkdirSync } from 'node:fs'
+// Renders the app's own icon drawings (SVG, in src/static/icons.ts) into the
+// PNG/JPEG files under src/static/, and copies the inline ones into index.html's
+// start-up frame. Run after changing a drawing: `npx tsx scripts/draw-icons.ts`
+// (`--frame-only`: index.html alone).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { drawings, iconSrc } from '../src/static/icons'
 
 const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
 
-const GREY = '#8d8d9b'
-const BLUE = '#468aff'
+const INDEX_HTML = fileURLToPath(new URL('../index.html', import.meta.url))
 
-interface Drawing {
-  file: string
-  width: number
-  height: number
-  svg: string
+// The start-up frame in index.html shows the same icons the app shows inline;
+// each <img data-icon="/static/..."> there gets the drawing's current data: address.
+const html = readFileSync(INDEX_HTML, 'utf8')
+const framed = html.replace(/data-icon="([^"]+)" src="[^"]*"/g, (_, path: string) => `data-icon="${path}" src="${iconSrc(path)}"`)
+if (framed !== html) {
+  writeFileSync(INDEX_HTML, framed)
+  console.log('updated the icons of the start-up frame in index.html')
 }
-
-const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
-
-// Tab icons: a 48×48 grid, outline when plain, filled when selected.
-const icon = (body: string) => svg(96, 96, body, '0 0 48 48')
-const line = `fill="none" stroke="${GREY}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"`
-
-const house = (selected: boolean) =>
-  selected
-    ? icon(`<path d="M6 22 24 7l18 15v18a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3z" fill="${BLUE}"/><rect x="19" y="28" width="10" height="15" rx="2" fill="#fff"/>`)
-    : icon(`<path d="M6 22 24 7l18 15v18a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3z" ${line}/><path d="M19 43V30h10v13" ${line}/>`)
-
-const pin = (selected: boolean) =>
-  selected
-    ? icon(`<path d="M24 4c-8.3 0-15 6.5-15 14.6C9 29.5 24 44 24 44s15-14.5 15-25.4C39 10.5 32.3 4 24 4z" fill="${BLUE}"/><circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`)
-    : icon(`<path d="M24 5c-7.7 0-14 6-14 13.6C10 28.8 24 42.5 24 42.5S38 28.8 38 18.6C38 11 31.7 5 24 5z" ${line}/><circle cx="24" cy="18.5" r="5" ${line}/>`)
-
-const bubble = (selected: boolean) =>
-  selected
-    ? icon(`<path d="M8 8h32a4 4 0 0 1 4 4v20a4 4 0 0 1-4 4H22l-9 7v-7H8a4 4 0 0 1-4-4V12a4 4 0 0 1 4-4z" fill="${BLUE}"/><circle cx="15" cy="22" r="2.6" fill="#fff"/><circle cx="24" cy="22" r="2.6" fill="#fff"/><circle cx="33" cy="22" r="2.6" fill="#fff"/>`)
-    : icon(`<path d="M8 9h32a3 3 0 0 1 3 3v20a3 3 0 0 1-3 3H22l-8.5 6.5V35H8a3 3 0 0 1-3-3V12a3 3 0 0 1 3-3z" ${line}/><circle cx="15" cy="22" r="2" fill="${GREY}"/><circle cx="24" cy="22" r="2" fill="${GREY}"/><circle cx="33" cy="22" r="2" fill="${GREY}"/>`)
-
-const person = (selected: boolean) =>
-  selected
-    ? icon(`<circle cx="24" cy="15" r="9" fill="${BLUE}"/><path d="M6 43c0-9.4 8-16 18-16s18 6.6 18 16z" fill="${BLUE}"/>`)
-    : icon(`<circle cx="24" cy="15" r="8.5" ${line}/><path d="M7 42.5c0-9 7.6-15 17-15s17 6 17 15" ${line}/>`)
-
-const publish = svg(
-  180,
-  180,
-  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
-    `<circle cx="90" cy="90" r="86" fill="url(#g)"/><circle cx="90" cy="90" r="86" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="4"/>` +
-    `<path d="M90 52v76M52 90h76" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`,
-)
-
-const logo = svg(
-  300,
-  112,
-  `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
-    `<rect x="4" y="12" width="88" height="88" rx="26" fill="url(#l)"/>` +
-    `<path d="M34 80V34h18a14 14 0 0 1 0 28H34" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<circle cx="70" cy="78" r="6" fill="#ffd166"/>` +
-    `<text x="104" y="74" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" textLength="184" lengthAdjust="spacingAndGlyphs" fill="#1f3f8f">Pellora</text>`,
-)
-
-const magnifier = icon(`<circle cx="21" cy="21" r="13" fill="none" stroke="${BLUE}" stroke-width="4"/><path d="m31 31 10 10" stroke="${BLUE}" stroke-width="4.5" stroke-linecap="round"/>`)
-
-const building = svg(
-  144,
-  144,
-  `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
-    `<rect x="26" y="22" width="60" height="104" rx="8" fill="url(#b)"/><rect x="86" y="56" width="34" height="70" rx="6" fill="#a9c8ff"/>` +
-    Array.from({ length: 4 }, (_, r) => `<rect x="40" y="${38 + r * 20}" width="12" height="10" rx="2" fill="#fff"/><rect x="60" y="${38 + r * 20}" width="12" height="10" rx="2" fill="#fff"/>`).join('') +
-    `<rect x="96" y="72" width="14" height="10" rx="2" fill="#fff"/><rect x="96" y="92" width="14" height="10" rx="2" fill="#fff"/><rect x="14" y="122" width="116" height="8" rx="4" fill="#3a78ee"/>`,
-)
-
-const shop = svg(
-  144,
-  144,
-  `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb45c"/><stop offset="1" stop-color="#ff7a1a"/></linearGradient></defs>` +
-    `<rect x="24" y="58" width="96" height="66" rx="8" fill="#ffd7ad"/>` +
-    `<path d="M18 58 30 22h84l12 36z" fill="url(#s)"/>` +
-    `<path d="M18 58c0 9 7 14 14 14s14-5 14-14c0 9 7 14 14 14s12-5 12-14c0 9 7 14 14 14s12-5 12-14c0 9 7 14 14 14s14-5 14-14" fill="#ff9a3d"/>` +
-    `<rect x="58" y="88" width="28" height="36" rx="4" fill="#ff7a1a"/><circle cx="80" cy="106" r="2.5" fill="#fff"/>`,
-)
-
-/** A calm illustrated scene for a video cover. */
-function scene(sky: [string, string], ground: string, extra: string): string {
-  return svg(
-    640,
-    400,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
-      `<rect width="640" height="400" fill="url(#sky)"/>` +
-      `<path d="M0 270c90-50 170-60 260-30s170 40 250 0 110-30 130-20v180H0z" fill="${ground}" opacity=".75"/>` +
-      `<path d="M0 310c120-40 220-40 330-10s210 30 310-5v105H0z" fill="${ground}"/>` +
-      extra,
-  )
-}
-
-const coverTea = scene(
-  ['#9cc7ff', '#e3efff'],
-  '#6fbf8f',
-  `<circle cx="520" cy="90" r="44" fill="#fff4c2"/>` +
-    `<g transform="translate(220 170)"><rect x="0" y="40" width="150" height="110" rx="24" fill="#fff"/><path d="M150 70h22a26 26 0 0 1 0 52h-22" fill="none" stroke="#fff" stroke-width="14"/>` +
-    `<rect x="0" y="40" width="150" height="24" rx="12" fill="#c98b5a"/><path d="M40 20c0-14 16-14 16-28M76 20c0-14 16-14 16-28" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".9"/></g>`,
-)
-
-const coverPark = scene(
-  ['#ffb38a', '#ffe6cf'],
-  '#5aa88a',
-  `<circle cx="150" cy="120" r="56" fill="#fff1d6"/>` +
-    `<g fill="#2f7d62"><path d="M430 300V190" stroke="#6b4a2f" stroke-width="12"/><circle cx="430" cy="170" r="56"/><circle cx="392" cy="205" r="38"/><circle cx="470" cy="205" r="38"/></g>` +
-    `<g transform="translate(250 240)"><circle cx="0" cy="0" r="14" fill="#3a3a4a"/><path d="M0 14v40M0 30l-18 14M0 30l18 10M0 54l-14 30M0 54l14 30" stroke="#3a3a4a" stroke-width="7" stroke-linecap="round"/></g>`,
-)
-
-const drawings: Drawing[] = [
-  { file: 'shouye.png', width: 96, height: 96, svg: house(false) },
-  { file: 'shouyes.png', width: 96, height: 96, svg: house(true) },
-  { file: 'dingwei.png', width: 96, height: 96, svg: pin(false) },
-  { file: 'dizhis.png', width: 96, height: 96, svg: pin(true) },
-  { file: 'xiaoxi.png', width: 96, height: 96, svg: bubble(false) },
-  { file: 'xiaoxis.png', width: 96, height: 96, svg: bubble(true) },
-  { file: 'wode.png', width: 96, height: 96, svg: person(false) },
-  { file: 'wodes.png', width: 96, height: 96, svg: person(true) },
-  { file: 'fabu.png', width: 180, height: 180, svg: publish },
-  { file: 'index/logo.png', width: 300, height: 112, svg: logo },
-  { file: 'index/sousuo.png', width: 96, height: 96, svg: magnifier },
-  { file: 'icon/wodeqiye.png', width: 144, height: 144, svg: building },
-  { file: 'icon/zhixiao.png', width: 144, height: 144, svg: shop },
-  { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
-  { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
-]
+if (process.argv.includes('--frame-only')) process.exit(0)
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
 try {

@@ -6,6 +6,7 @@ import { routes } from '@/routes'
 import PendingPage from '@/components/PendingPage/PendingPage.vue'
 import TabBar from './tabBar.vue'
 import { safeAreaUnits } from './tabList'
+import { iconSrc } from '@/static/icons'
 
 interface Deferred {
   resolve(): void
@@ -46,8 +47,11 @@ describe('tabBar', () => {
   it('marks the tab of the page that shows it', () => {
     const bar = mountBar('/pages/message/message')
     expect(bar.get('[data-testid="tab-3"]').attributes('aria-current')).toBe('page')
-    expect(bar.get('[data-testid="tab-3"] img').attributes('src')).toBe('/static/xiaoxis.png')
-    expect(bar.get('[data-testid="tab-0"] img').attributes('src')).toBe('/static/shouye.png')
+    // The icons keep their /static/ names and are drawn inline, without a request.
+    expect(bar.get('[data-testid="tab-3"] img').attributes('data-icon')).toBe('/static/xiaoxis.png')
+    expect(bar.get('[data-testid="tab-3"] img').attributes('src')).toBe(iconSrc('/static/xiaoxis.png'))
+    expect(bar.get('[data-testid="tab-0"] img').attributes('data-icon')).toBe('/static/shouye.png')
+    expect(bar.findAll('img').map((img) => img.attributes('src')?.slice(0, 19))).toEqual(Array(5).fill('data:image/svg+xml,'))
     expect(bar.findAll('[aria-current="page"]')).toHaveLength(1)
     expect(bar.findAll('button').map((b) => b.text())).toEqual(['首页', '定位', '', '消息', '我的'])
   })
