@@ -116,6 +116,8 @@ describe('chat between a buyer and a provider', () => {
 
     // A location from the map chooser.
     await buyer.page.getByTestId('plus-toggle').click()
+    await buyer.page.getByTestId('function-panel').waitFor()
+    await buyer.page.screenshot({ path: `${SHOTS}/chat-function-panel.png` })
     await buyer.page.getByTestId('function-location').click()
     await buyer.page.getByTestId('map-place').first().click()
     await expect.poll(() => buyer.page.getByTestId('bubble-location').count()).toBe(2)

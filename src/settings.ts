@@ -20,7 +20,7 @@ export const resourceBaseUrl = setting('VITE_RESOURCE_BASE_URL', 'https://localh
 /** Sent as the `tenant` header of every call. */
 export const tenant = setting('VITE_TENANT', '000000')
 /** Key of the static map picture service. */
-export const mapKey = setting('VITE_MAP_KEY', 'sandbox-map-key')
+export const mapKey = setting('VITE_MAP_KEY', '5a9d7c0e2b4f4c1e8d3a6b7c9e0f1a2b')
 /** The static map picture service; the backend fetches the pictures, the app only writes their addresses. */
 export const staticMapUrl = setting('VITE_STATIC_MAP_URL', 'https://restapi.amap.com/v3/staticmap')
 /** AES-256-GCM key of the enciphered `data` replies, 32 bytes in base64. */

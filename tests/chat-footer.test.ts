@@ -1,11 +1,11 @@
 // The chat input bar's send rules: text as typed, pictures one at a time,
 // locations with their map picture, and nothing reported that the socket did
 // not take.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ChatFooterInput from '@/pages/chat/components/ChatFooterInput.vue'
 import type { ChatMessage } from '@/api/types/chat'
-import type { MapChoice } from '@/platform'
+import { platform, type MapChoice } from '@/platform'
 import type { FakeSocket, MemoryCall, MemoryControls } from '@/platform/memory'
 import { setLogSink } from '@/utils/log'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
@@ -121,6 +121,23 @@ describe('pictures', () => {
     expect(emitted()).toHaveLength(4)
     expect(toasts()).toEqual(['发送成功', '发送成功', '图片上传失败，未获取到URL', '发送成功', '发送成功'])
     expect(controls.loading).toBeNull()
+  })
+
+  it.each([
+    { name: 'a sent picture', url: 'https://files/p1.png', toast: '发送成功' },
+    { name: 'a failed upload', url: undefined, toast: '图片上传失败，未获取到URL' },
+  ])('$name: the loading indicator is gone before the toast shows (hiding it later would take the toast along)', async ({ url, toast }) => {
+    choose(['blob:1'])
+    uploadReply = () => JSON.stringify({ code: 200, data: url ? { url } : {} })
+    const order: string[] = []
+    const hide = vi.spyOn(platform.ui, 'hideLoading').mockImplementation(() => void order.push('hide'))
+    const show = vi.spyOn(platform.ui, 'toast').mockImplementation((t) => void order.push(typeof t === 'string' ? t : t.title))
+    await wrapper.get('[data-testid="plus-toggle"]').trigger('click')
+    await wrapper.get('[data-testid="function-camera"]').trigger('click')
+    await flushPromises()
+    expect(order).toEqual(['hide', toast])
+    hide.mockRestore()
+    show.mockRestore()
   })
 
   it('uploads but appends nothing when the socket is gone', async () => {

@@ -1,9 +1,10 @@
 // The chat message list: history paging upward (order, no duplicates, the
 // scroll position kept, a failed page asked again), the red-packet claim,
 // copy and recall.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ChatMessageList from '@/pages/chat/components/ChatMessageList.vue'
+import { nav } from '@/platform'
 import type { ChatMessage } from '@/api/types/chat'
 import type { MemoryControls } from '@/platform/memory'
 import { setLogSink } from '@/utils/log'
@@ -105,6 +106,33 @@ describe('history paging', () => {
     expect(texts()).toHaveLength(20)
   })
 
+  it('takes a refused older page for a failed one: its msg shows and the same page is asked again', async () => {
+    let refuse = true
+    await mountList({
+      '/chat/messageList': (c) => {
+        if (c.query.pageNum === '2' && refuse) {
+          refuse = false
+          return { code: 500, msg: '服务繁忙' }
+        }
+        return pageOf(history(20), Number(c.query.pageNum))
+      },
+    })
+    await reachTop()
+    expect(toasts()).toEqual(['服务繁忙'])
+    await reachTop()
+    expect(backend.of('/chat/messageList').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(texts()).toHaveLength(20)
+  })
+
+  it('keeps an open menu on its message when an older page goes in front', async () => {
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    // m20 is the newest, one of ours (even ids are ours).
+    await wrapper.findAll('.row__body').at(-1)!.trigger('contextmenu')
+    await reachTop()
+    expect(wrapper.findAll('.row').at(-1)!.find('[data-testid="message-menu"]').exists()).toBe(true)
+    expect(wrapper.findAll('[data-testid="message-menu"]')).toHaveLength(1)
+  })
+
   it('keeps messages appended before page 1 arrived', async () => {
     const slow = deferred<ReturnType<typeof pageOf>>()
     await mountList({ '/chat/messageList': () => slow.promise })
@@ -162,6 +190,64 @@ describe('red packets', () => {
     await flushPromises()
     expect(toasts().at(-1)).toBe(toast)
     expect(document.querySelector('[data-testid="red-packet-open"]')).toBeNull()
+  })
+})
+
+describe('the long press menu', () => {
+  const own = (id: number, msgType = 1, ext?: unknown): ChatMessage => ({
+    id,
+    msgType,
+    fromUserId: ME,
+    toUserId: 2,
+    content: msgType === 1 ? 'hi' : '[服务]',
+    sessionId: 11,
+    ...(ext ? { extJson: JSON.stringify(ext) } : {}),
+  })
+  const menus = () => wrapper.findAll('[data-testid="message-menu"]').length
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  async function longPress(at: number, contextMenu: boolean) {
+    const body = wrapper.findAll('.row__body')[at]
+    await body.trigger('touchstart')
+    vi.advanceTimersByTime(500)
+    // Some phone browsers report the same press as a context menu as well.
+    if (contextMenu) await body.trigger('contextmenu')
+    await body.trigger('touchend')
+    await flushPromises()
+  }
+
+  it.each([
+    { name: 'a touch long press', contextMenu: false },
+    { name: 'a touch long press also reported as a context menu', contextMenu: true },
+  ])('$name opens the menu once; the click ending it is no tap, the next tap closes it', async ({ contextMenu }) => {
+    await mountList({ '/chat/messageList': () => ({ code: 200, data: { list: [own(1)], hasNextPage: false } }) })
+    await longPress(0, contextMenu)
+    expect(menus()).toBe(1)
+    await wrapper.get('[data-testid="bubble-text"]').trigger('click')
+    expect(menus()).toBe(1)
+    await wrapper.get('[data-testid="message-list"]').trigger('touchstart')
+    await wrapper.get('[data-testid="message-list"]').trigger('click')
+    expect(menus()).toBe(0)
+  })
+
+  it('a tap on a card closes the menu and opens the card; the click ending a long press on it opens nothing', async () => {
+    const card = own(2, 5, { providerUserId: 2 })
+    await mountList({ '/chat/messageList': () => ({ code: 200, data: { list: [card, own(3)], hasNextPage: false } }) })
+    const push = vi.spyOn(nav, 'push').mockResolvedValue({} as Awaited<ReturnType<typeof nav.push>>)
+    await longPress(0, false)
+    await wrapper.get('[data-testid="bubble-card"]').trigger('click')
+    await flushPromises()
+    expect(menus()).toBe(1)
+    expect(push).not.toHaveBeenCalled()
+
+    await wrapper.get('[data-testid="message-list"]').trigger('touchstart')
+    await wrapper.get('[data-testid="bubble-card"]').trigger('click')
+    await flushPromises()
+    expect(menus()).toBe(0)
+    expect(push).toHaveBeenCalledWith('/pages/serviceBooking/serviceBooking?userId=2')
+    push.mockRestore()
   })
 })
 

@@ -66,6 +66,7 @@ describe('where a card leads', () => {
     { name: 'collected goods → goods detail', m: msg(7, '[收藏]', { type: 'goods', id: 9 }), target: { url: '/pages/goodsDetail/goodsDetail?id=9' } },
     { name: 'collected service → provider', m: msg(7, '[收藏]', { type: 'service', id: 3, providerUserId: 2 }), target: { url: '/pages/serviceBooking/serviceBooking?userId=2' } },
     { name: 'collection without id', m: msg(7, '[收藏]', { type: 'goods' }), target: { missing: 'ID缺失' } },
+    { name: 'collected service without provider', m: msg(7, '[收藏]', { type: 'service', id: 3 }), target: { missing: 'ID缺失' } },
     { name: 'followed user → provider profile', m: msg(8, '[关注]', { type: 'user', id: 2 }), target: { url: '/pages/serviceBooking/serviceBooking?userId=2' } },
     { name: 'followed company → storefront, id encoded', m: msg(8, '[关注]', { type: 'company', id: 'a&b' }), target: { url: '/enterprise/index/index?id=a%26b' } },
   ])('$name', ({ m, target }) => {

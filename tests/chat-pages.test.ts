@@ -83,6 +83,28 @@ describe('message tab', () => {
     expect(backend.of('/chat/messageRead')[0].query).toEqual({ sessionId: '1' })
   })
 
+  it('a refused page of sessions keeps the rows, shows its msg and is asked again on the next show', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    let refuse = true
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => (refuse ? { code: 500, msg: '服务繁忙' } : { code: 200, data: { list: rows.slice(0, 1), hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 3 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => ({ code: 200, data: { list: [], hasNextPage: false } }),
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    await nav.push('/pages/chat/chat')
+    await nav.back()
+    await flushPromises()
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '服务繁忙', icon: 'none', duration: 2000 })
+    expect(sessionRows()).toHaveLength(2)
+    refuse = false
+    await nav.push('/pages/chat/chat')
+    await nav.back()
+    await flushPromises()
+    expect(sessionRows()).toHaveLength(1)
+  })
+
   it('a system notice counts up and shows "刚刚"', async () => {
     mounted = await mountPage('pages/message/message', {}, { controls })
     bus.emit('ws:system:message', { msgType: 42, content: '新版本上线' })

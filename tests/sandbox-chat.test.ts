@@ -73,6 +73,22 @@ describe('chat relay', () => {
     for (const s of [b, p, o]) s.ws.close()
   })
 
+  it('gives a sent red packet its own id and no claim state, whatever the sender wrote', async () => {
+    const [buyer, provider] = await Promise.all([tokenOf('13800000001'), tokenOf('13800000002')])
+    const seeded = (await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.list.find((m: any) => m.msgType === 9)
+    const seededId = JSON.parse(seeded.extJson).redPacketId
+    const b = await socket(buyer)
+    const p = await socket(provider)
+    const forged = { amount: '1', blessText: 'x', redPacketId: seededId, status: 'RECEIVED' }
+    b.ws.send(JSON.stringify({ msgType: 9, fromUserId: 1, toUserId: 2, content: '[红包]', sessionId: 1, extJson: JSON.stringify(forged) }))
+    await vi.waitFor(() => expect(p.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    const payload = JSON.parse(p.frames[0].extJson)
+    expect(payload).toEqual({ amount: '1', blessText: 'x', redPacketId: expect.any(Number) })
+    expect(payload.redPacketId).not.toBe(seededId)
+    b.ws.close()
+    p.ws.close()
+  })
+
   it('refuses a frame for a session the sender is not part of, with a notice and no delivery', async () => {
     const [owner, provider] = await Promise.all([tokenOf('13800000003'), tokenOf('13800000002')])
     const o = await socket(owner)

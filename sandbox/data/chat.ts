@@ -84,10 +84,11 @@ export function storeMessage(fromUserId: number, toUserId: number, fields: { msg
   const session = sessionBetween(fromUserId, toUserId, true)!
   let extJson = fields.extJson
   if (fields.msgType === 9 && extJson) {
-    // A red packet gets its id here; claiming sends it back.
+    // A red packet gets its id here; claiming sends it back. The id and the
+    // claim state are the backend's own: a sender cannot name either.
     try {
-      const payload = JSON.parse(extJson)
-      extJson = JSON.stringify({ ...payload, redPacketId: payload.redPacketId ?? newId('redPacket') })
+      const { redPacketId: _id, status: _status, ...payload } = JSON.parse(extJson)
+      extJson = JSON.stringify({ ...payload, redPacketId: newId('redPacket') })
     } catch {
       // An unreadable payload is stored as it came.
     }

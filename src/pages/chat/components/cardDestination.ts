@@ -24,7 +24,9 @@ export function cardDestination(msg: ChatMessage): CardTarget {
     case 7: {
       const p = readPayload<CollectCardPayload>(msg)
       if (!has(p.id)) return { missing: 'ID缺失' }
-      return p.type === 'goods' ? goods(p.id) : provider(p.providerUserId)
+      if (p.type === 'goods') return goods(p.id)
+      // A service is shown on its provider's profile: without one there is nowhere to go.
+      return has(p.providerUserId) ? provider(p.providerUserId) : { missing: 'ID缺失' }
     }
     case 8: {
       const p = readPayload<FollowCardPayload>(msg)
