@@ -61,6 +61,9 @@ describe('signing in', () => {
     expect(JSON.parse(controls.storage.get('token')!)).toEqual({ accessToken: 'acc-1', refreshToken: 'ref-1' })
     expect(JSON.parse(controls.storage.get('userInfo')!)).toEqual(SESSION.users)
     expect(lastToast()).toMatchObject({ title: '登录成功', icon: 'success', duration: 3000, position: 'bottom' })
+    // The page is leaving: another tap signs in no second time.
+    await tap('login-submit')
+    expect(calls('/users/login')).toHaveLength(1)
 
     vi.advanceTimersByTime(799)
     await flushPromises()
@@ -229,6 +232,21 @@ describe('SMS code button', () => {
     expect(el('login-get-code').text()).toBe('获取验证码')
     expect((el('login-code').element as HTMLInputElement).value).toBe('')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a code reply that arrives after a switch to password mode starts no countdown', async () => {
+    let release!: (r: Reply) => void
+    codeReply = () => new Promise<Reply>((resolve) => (release = resolve))
+    await fill({ account: '13800000001' })
+    await tap('login-get-code')
+    await tap('login-mode-password')
+    await tap('login-mode-code')
+    release({ code: 200, msg: '验证码已发送' })
+    await flushPromises()
+    expect(el('login-get-code').text()).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+    await tap('login-get-code')
+    expect(calls('/users/getCode')).toHaveLength(2)
   })
 
   it('leaving the page releases the countdown timer', async () => {

@@ -93,7 +93,8 @@ describe('provider profile', () => {
   it('shows the empty forms of a provider without services or labels', async () => {
     const { controls } = await open({
       routes: {
-        '/users/getUserInfoRest': () => ok({ userId: 11, userName: 'x', leab: '{"a":1}', distance: 0 }),
+        // Pictures sent as JSON text instead of a list show none (not one per character).
+        '/users/getUserInfoRest': () => ok({ userId: 11, userName: 'x', leab: '{"a":1}', distance: 0, slideshow: '["https://x/1.svg"]' }),
         '/skills/getServiceSkills': () => ok([service(1)].slice(1)),
       },
     })
@@ -101,6 +102,7 @@ describe('provider profile', () => {
     expect(wrapper!.findAll('[data-testid="profile-label"]')).toHaveLength(0)
     expect(button('profile-distance').text()).toBe('未知')
     expect(button('profile-intro').text()).toBe('暂无介绍')
+    expect(wrapper!.findAll('.profile__picture')).toHaveLength(0)
     expect(JSON.parse(controls.storage.get('preview_history')!)[0].skils).toEqual([])
   })
 
