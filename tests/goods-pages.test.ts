@@ -81,6 +81,8 @@ describe('goods detail', () => {
   })
 
   it('lets a guest look and add to the device cart without asking for collect records', async () => {
+    // The toast's timer must not outlive this test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { controls, backend } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, routes(), false)
     expect(el('goods-name').text()).toBe(PRODUCT.name)
     expect(backend.of('/technicianCollect/getCollect')).toHaveLength(0)
@@ -203,6 +205,18 @@ describe('goods checkout', () => {
     expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
   })
 
+  it('opens a line\'s remark panel and sends what is typed there with that line', async () => {
+    const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) })
+    expect(all('remark')).toHaveLength(0)
+    await all('remark-toggle')[1].find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    expect(all('remark')).toHaveLength(1)
+    await el('remark').find('textarea').setValue('放门口')
+    await tap('submit-order')
+    const body = backend.of('/order/preGoods')[0].body as { goodsItemList: { customerNotes: string }[] }
+    expect(body.goodsItemList.map((i) => i.customerNotes)).toEqual(['', '放门口'])
+  })
+
   it('shows coupons without sending them and never a subtotal below zero', async () => {
     const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) }, [line({ currentPrice: 10 })])
     await tap('coupon-row')
@@ -254,6 +268,26 @@ describe('goods order page', () => {
     expect(backend.of('/order/departureOrders')).toHaveLength(0)
     expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
     expect(lastToast(controls)).toBe('支付成功')
+    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+  })
+
+  it('starts no payment for WeChat, whose parameters no call hands out, and re-reads an order that can no longer be paid', async () => {
+    let payable = true
+    const { controls, backend } = await open('pages/goodsOrder/goodsOrder', { orderId: 1009 }, {
+      '/order/getOrderById': () => ok({ ...ORDER, orderStatus: 1, payStatus: 0 }),
+      '/users/getUserInfoRest': () => ok({}),
+      '/order/aliPay': () => (payable ? ok({ orderStr: 'sig' }) : { code: 500, msg: '订单状态已变化，无需支付' }),
+    })
+    controls.device.payments = { pay: vi.fn().mockResolvedValue({}) }
+    await tap('btn-pay')
+    await tap('pay-wechat')
+    expect(backend.of('/order/aliPay')).toHaveLength(0)
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    payable = false
+    await tap('btn-pay')
+    await tap('pay-alipay')
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(controls.toasts.map((t) => t.title)).toContain('支付失败: 订单状态已变化，无需支付')
     expect(backend.of('/order/getOrderById')).toHaveLength(2)
   })
 

@@ -130,3 +130,23 @@ describe('paying and moving an order', () => {
     expect((await api(buyer, '/order/updateOrder', { body: { orderId: id, orderStatus: 4 } })).code).toBe(500)
   })
 })
+
+describe('creating a goods order', () => {
+  const goods = (lines: { comId: number; orderSum: number; orderWay?: string }[], extra: object = {}) => ({
+    addressId: 1, payType: 2, orderSource: 1, goodsItemList: lines.map((l) => ({ orderWay: '', customerNotes: '', companyId: '', ...l })), ...extra,
+  })
+
+  it('prices the lines itself into one order at (1, 0), whatever price is sent', async () => {
+    // Goods 6: 29.9 a bottle, stock 500.
+    const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 1, orderWay: '2L' }, { comId: 6, orderSum: 2, orderWay: '5L' }], { totalAmount: 0.01 }) })
+    expect(reply).toMatchObject({ code: 200, data: { totalAmount: '89.70' } })
+    expect(findOrder(reply.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 3 })
+  })
+
+  it('counts every spec line of one goods against its stock', async () => {
+    // Goods 1: a single phone, offered in two colours.
+    const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }, { comId: 1, orderSum: 1, orderWay: '星光色' }]) })
+    expect(reply.code).toBe(500)
+    expect((await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }]) })).code).toBe(200)
+  })
+})

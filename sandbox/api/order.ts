@@ -154,7 +154,9 @@ export function register(router: Router): void {
       if (product.userId === ctx.userId) return fail('不能购买自己发布的商品')
       const orderSum = Number(item.orderSum)
       if (!Number.isInteger(orderSum) || orderSum < 1) return fail('购买数量不正确')
-      if (product.stockSum != null && orderSum > product.stockSum) return fail(`${product.name}库存不足`)
+      // Lines of one goods in several specs draw on the same stock.
+      const taken = lines.reduce((n, l) => (l.product === product ? n + l.orderSum : n), 0)
+      if (product.stockSum != null && taken + orderSum > product.stockSum) return fail(`${product.name}库存不足`)
       lines.push({ product, orderSum, orderWay: text(item.orderWay), customerNotes: typeof item.customerNotes === 'string' ? item.customerNotes : '' })
     }
     const o = goodsOrder(nextOrderId(), ctx.userId!, lines, address, Number(body.payType) === 1 ? 1 : 2)

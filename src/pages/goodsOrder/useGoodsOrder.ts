@@ -111,7 +111,8 @@ export function useGoodsOrder() {
       bottomToast('订单数据异常，请重试')
       return
     }
-    if (pending.pay) return
+    // WeChat Pay has no backend call that supplies its parameters: only Alipay starts a payment.
+    if (payType !== 2 || pending.pay) return
     pending.pay = true
     try {
       platform.ui.showLoading({ title: '正在调起支付宝支付', mask: true })
@@ -120,10 +121,12 @@ export function useGoodsOrder() {
       if (res?.code !== 200 || !res.data) {
         bottomToast('支付失败: ' + (res?.msg || '支付参数错误'), 'error')
         pending.pay = false
+        // A refusal often means the order moved on (paid or closed elsewhere): show where it stands.
+        if (res?.code !== 200) void fetchOrder()
         return
       }
       launchPayment(
-        payType,
+        2,
         res.data,
         () => {
           pending.pay = false
@@ -154,7 +157,12 @@ export function useGoodsOrder() {
     const answer = await platform.ui.modal({ title: '确认操作', content: refund ? '确定要申请退款吗？' : '确定要取消该订单吗？' })
     if (!answer.confirm) return
     const status = Number(order.orderStatus)
-    if (status !== 1 && status !== 2 && status !== 3) return
+    if (status !== 1 && status !== 2 && status !== 3) {
+      // Nothing to ask of this state: show where the order stands now.
+      closeCancelModal()
+      await fetchOrder()
+      return
+    }
     pending.cancel = true
     try {
       const res = refund
