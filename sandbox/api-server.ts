@@ -86,7 +86,8 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body)
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text) })
+  // Replies are never cached: several GET endpoints change the store.
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) })
   res.end(text)
 }
 

@@ -14,7 +14,12 @@ function headerParam(header: string, name: string): string | undefined {
   const match = new RegExp(`(?:^|[;\\s])${name}\\*?=(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]+))`, 'i').exec(header)
   if (!match) return undefined
   const value = match[1] ?? match[2].trim()
-  return value.startsWith("UTF-8''") ? decodeURIComponent(value.slice(7)) : value
+  if (!value.startsWith("UTF-8''")) return value
+  try {
+    return decodeURIComponent(value.slice(7))
+  } catch {
+    return value
+  }
 }
 
 /** Parses a whole multipart body. The first part with a file name is the file (field "file" preferred). */

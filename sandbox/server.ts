@@ -11,7 +11,7 @@ import type { Router } from './router'
 import { corsHeaders, createApi, handleApi, sendJson } from './api-server'
 import { loadCertificate } from './cert'
 import { ROOT } from './config'
-import { getFile, TYPE_BY_EXT } from './files'
+import { getFile, storedFileHeaders, TYPE_BY_EXT } from './files'
 import { handleHook } from './hooks'
 import { dropAll, handleImUpgrade, isImPath } from './im'
 import { handleCashier, isCashierPath } from './cashier'
@@ -133,9 +133,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.end()
         return
       }
-      const stored = getFile(decodeURIComponent(pathname.slice('/files/'.length)))
+      let stored
+      try {
+        stored = getFile(decodeURIComponent(pathname.slice('/files/'.length)))
+      } catch {
+        // A malformed escape names no stored file.
+      }
       if (!stored) return notFound(res, cors)
-      res.writeHead(200, { ...cors, 'Content-Type': stored.type, 'Content-Length': stored.data.length })
+      res.writeHead(200, { ...cors, ...storedFileHeaders(stored), 'Content-Length': stored.data.length })
       res.end(req.method === 'HEAD' ? undefined : stored.data)
       return
     }

@@ -6,7 +6,7 @@ import type { UserAddress } from '@/api/types/address'
 import type { ServiceDateStatus } from '@/api/types/schedule'
 import { finalTotal, formatDate, totalPrice } from '@/pages/orderConfirm/checkout'
 import { toCents } from '@/utils/money'
-import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
+import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 
 const CHECKOUT = 'pages/orderConfirm/orderConfirm'
@@ -145,6 +145,17 @@ describe('service checkout', () => {
     expect(lastToast()).toEqual({ title: '超出服务范围', icon: 'none', duration: 3000, position: 'bottom' })
     expect(el('travel-2').className).not.toContain('choice--on')
     expect(el('travel-amount').textContent).toBe('￥0')
+  })
+
+  it('shows the fee of the last tapped mode even when an earlier reply comes late', async () => {
+    const bus = deferred<{ code: number; data: number }>()
+    await open(byDistance, { '/travelPriceRule/calculate': ({ query }) => (query.modeCode === '1' ? bus.promise : ok(48)) })
+    el('travel-1').click()
+    await tap('travel-2')
+    bus.resolve(ok(6) as { code: number; data: number })
+    await flushPromises()
+    expect(el('travel-2').className).toContain('choice--on')
+    expect(el('travel-amount').textContent).toBe('￥48')
   })
 
   it('pays once, then opens the order page 1500 ms after "支付成功"; a double tap creates nothing more', async () => {

@@ -152,9 +152,20 @@ describe('service order page', () => {
     controls.device.payments = { pay: vi.fn().mockRejectedValue(pay) }
     await tap('action-pay')
     await tap('pay-alipay')
-    expect(lastToast()!.title).toBe(toast)
+    expect(lastToast()).toEqual({ title: toast, icon: 'error', duration: 3000, position: 'bottom' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('支付成功')
     expect(backend.of('/order/getOrderById')).toHaveLength(1)
+  })
+
+  it('"微信支付" closes the dialog and starts no payment', async () => {
+    const { backend } = await open(unpaid)
+    controls.device.payments = { pay: vi.fn() }
+    await tap('action-pay')
+    await tap('pay-wechat')
+    expect(el('pay-dialog')).toBeNull()
+    expect(backend.of('/order/aliPay')).toEqual([])
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(controls.loading).toBeNull()
   })
 
   it('refuses to open the cancel dialog within 12 hours of the service time', async () => {
@@ -199,7 +210,7 @@ describe('service order page', () => {
     await tap('cancel-submit')
     expect(backend.of('/order/cancelOrder')).toHaveLength(0)
     await tap('cancel-submit')
-    expect(controls.modals.at(-1)).toMatchObject({ title: '确认取消', content: '确定要取消该订单吗？' })
+    expect(controls.modals.at(-1)).toMatchObject({ title: '确认取消', content: '确定要取消该订单吗？', confirmColor: '#ff4d4f' })
     expect(backend.of('/order/cancelOrder')[0].query.cause).toBe('不想预约该服务了')
     expect(lastToast()).toEqual({ title: '订单已取消', icon: 'success' })
     expect(el('cancel-dialog')).toBeNull()
@@ -236,6 +247,13 @@ describe('service order page', () => {
     expect(lastToast()!.title).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1500)
     expect(nav.current()!.route).toBe('pages/index/index')
+  })
+
+  it('a refused load shows its msg, hides the order and asks for no provider', async () => {
+    const { backend } = await open(unpaid, { '/order/getOrderById': () => ({ code: 500, msg: '订单不存在' }) })
+    expect(controls.toasts).toEqual([{ title: '订单不存在', icon: 'none' }])
+    expect(backend.of('/users/getUserInfoRest')).toEqual([])
+    expect(el('actions')).toBeNull()
   })
 
   it('without an order number says so and goes back', async () => {

@@ -68,6 +68,7 @@ export function register(router: Router): void {
     const user = findUser(ctx.userId)
     // Certifying an enterprise already on file joins it for review instead of creating a copy.
     let c = companies.find((x) => x.unifiedSocialCreditCode === creditCode)
+    const created = !c
     if (!c) {
       c = {
         id: newId('company'),
@@ -93,7 +94,9 @@ export function register(router: Router): void {
     }
     const power = body.legalPerson ? 1 : 3
     if (!relations.some((r) => r.companyId === c.id && r.userId === ctx.userId && r.status !== 0)) {
-      addRelationRecord({ companyId: c.id, userId: ctx.userId!, userPower: power, status: c.status === 2 ? 2 : 1 })
+      // Only the one who files a new enterprise belongs to it while it is reviewed; anyone
+      // certifying an enterprise on file waits for approval and manages nothing meanwhile.
+      addRelationRecord({ companyId: c.id, userId: ctx.userId!, userPower: power, status: created ? 2 : 1 })
     }
     return ok(null, '提交成功，请等待审核')
   })

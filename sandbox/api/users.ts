@@ -4,6 +4,7 @@ import type { ApiContext, Router } from '../router'
 import { fail, ok } from '../router'
 import { revokeUser } from '../auth'
 import { SMS_CODE } from '../config'
+import { onReset } from '../state'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
 import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
@@ -14,11 +15,25 @@ const PHONE = /^1[3-9]\d{9}$/
 const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
 const PROFILE_TEXT = ['userName', 'intro', 'address', 'addressPath', 'avatarUrl'] as const
 
-/** Phones whose SMS code was confirmed lately: a guest's password reset names no account. */
-const verifiedPhones: { phone: string; at: number }[] = []
+/**
+ * Phones whose SMS code was confirmed lately, with the signed-in caller who
+ * confirmed it (none for a guest). A confirmation serves once: a guest's
+ * password reset, which names no account, or the caller's change of phone.
+ */
+const verifiedPhones: { phone: string; by: number | undefined; at: number }[] = []
+const VERIFIED_FOR_MS = 10 * 60 * 1000
+onReset(() => {
+  verifiedPhones.length = 0
+})
+
+function takeVerification(match: (v: { phone: string; by: number | undefined }) => boolean) {
+  const recent = verifiedPhones.filter((v) => Date.now() - v.at < VERIFIED_FOR_MS && match(v)).pop()
+  if (recent) verifiedPhones.splice(verifiedPhones.indexOf(recent), 1)
+  return recent
+}
 
 function lastVerifiedUser(): UserRecord | undefined {
-  const recent = verifiedPhones.filter((v) => Date.now() - v.at < 10 * 60 * 1000).pop()
+  const recent = takeVerification((v) => v.by === undefined)
   return recent ? findUserByPhone(recent.phone) : undefined
 }
 
@@ -29,6 +44,7 @@ function changeInformation(user: UserRecord, body: Record<string, unknown>) {
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
     const owner = findUserByPhone(phone)
     if (owner && owner.userId !== user.userId) return fail('该手机号已被其他账号绑定')
+    if (phone !== user.phone && !takeVerification((v) => v.phone === phone && v.by === user.userId)) return fail('请先验证新手机号')
   }
   if ('payPassword' in body) {
     const next = text(body.payPassword)
@@ -104,11 +120,11 @@ export function register(router: Router): void {
     return ok(userProfile(ctx, user))
   }, { auth: false })
 
-  router.add('GET', '/users/verifyMoblie', ({ query }) => {
+  router.add('GET', '/users/verifyMoblie', ({ userId, query }) => {
     const phone = text(query.moblie)
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
     if (text(query.code) !== SMS_CODE) return fail('验证码错误')
-    verifiedPhones.push({ phone, at: Date.now() })
+    verifiedPhones.push({ phone, by: userId, at: Date.now() })
     return ok(null, '验证成功')
   }, { auth: false })
 

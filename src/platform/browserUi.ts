@@ -47,6 +47,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText || '确定',
     cancelButtonText: options.cancelText || '取消',
     showCancelButton: showCancel,
+    confirmButtonColor: options.confirmColor,
   }
   try {
     await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))

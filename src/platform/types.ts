@@ -142,6 +142,8 @@ export interface ModalOptions {
   /** Shows a single-line text field; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string
+  /** Colour of the confirm button, e.g. red for a destructive confirm. */
+  confirmColor?: string
 }
 
 export interface ModalResult {

@@ -108,9 +108,13 @@ export function useOrderConfirm() {
     await handleCalculate()
   }
 
+  // Only the latest tap's fee counts: an earlier mode's late reply must not show beside the later mode.
+  let feeAsked = 0
+
   async function handleCalculate(): Promise<void> {
     const address = currentAddressObj.value
     if (!address) return
+    const asked = ++feeAsked
     try {
       const res = await calculateTravelPrice({
         modeCode: travelMode.value as number,
@@ -120,6 +124,7 @@ export function useOrderConfirm() {
         endLat: address.latitude ?? '',
         endLng: address.longitude ?? '',
       })
+      if (asked !== feeAsked) return
       if (res?.code === 200) {
         travelAmount.value = res.data ?? 0
       } else {

@@ -63,9 +63,10 @@ export function useServiceOrder() {
   }
 
   async function UserInfoRest(): Promise<void> {
-    const techId = orderDetail.value?.techId
+    // Without an order its own load has already said why; a second toast would hide that reason.
+    if (!orderDetail.value) return
+    const techId = orderDetail.value.techId
     if (techId === undefined || techId === null || techId === '') {
-      if (orderDetail.value) return
       platform.ui.toast({ title: '加载失败', icon: 'none' })
       return
     }
@@ -92,8 +93,13 @@ export function useServiceOrder() {
       bottomToast('订单数据异常，请重试')
       return
     }
-    // WeChat Pay has no backend call that supplies its parameters.
-    if (type !== 2 || pending.pay) return
+    if (pending.pay) return
+    if (type !== 2) {
+      // WeChat Pay has no backend call that supplies its parameters: nothing starts.
+      platform.ui.showLoading({ title: '正在调起微信支付', mask: true })
+      platform.ui.hideLoading()
+      return
+    }
     pending.pay = true
     platform.ui.showLoading({ title: '正在调起支付宝支付', mask: true })
     try {
@@ -110,8 +116,7 @@ export function useServiceOrder() {
         },
         (err) => {
           pending.pay = false
-          if ((err as { code?: unknown })?.code === 'USER_CANCEL') platform.ui.toast({ title: '用户取消支付', icon: 'none' })
-          else bottomToast('支付失败', 'error')
+          bottomToast((err as { code?: unknown })?.code === 'USER_CANCEL' ? '用户取消支付' : '支付失败', 'error')
         },
       )
     } catch (err) {
@@ -144,7 +149,7 @@ export function useServiceOrder() {
       return
     }
     if (!order || pending.cancel) return
-    const { confirm } = await platform.ui.modal({ title: '确认取消', content: '确定要取消该订单吗？', confirmText: '确定', cancelText: '取消' })
+    const { confirm } = await platform.ui.modal({ title: '确认取消', content: '确定要取消该订单吗？', confirmText: '确定', cancelText: '取消', confirmColor: '#ff4d4f' })
     if (!confirm) return
     const status = Number(order.orderStatus)
     if (status > 3 || !(status >= 1)) return

@@ -1,0 +1,280 @@
+// @vitest-environment node
+// What the sandbox must refuse: guests on members-only endpoints, changes to
+// other users' records, uploads that would run as pages in the app's origin,
+// paths that leave the served folders, and test hooks outside test mode.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:https'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { sandboxRequest } from '../sandbox/client'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+
+let sandbox: Sandbox
+let built: Sandbox
+let distDir: string
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'pellora-dist-'))
+  mkdirSync(join(distDir, 'assets'))
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(distDir, 'assets', 'app.js'), 'export {}')
+  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
+  // A preview without --test: the built app is served and the hooks are not.
+  built = await startSandbox({ port: 0, host: '127.0.0.1', preview: true, dist: distDir, quiet: true })
+})
+afterAll(async () => {
+  await Promise.all([sandbox.close(), built.close()])
+  rmSync(distDir, { recursive: true, force: true })
+})
+beforeEach(async () => {
+  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
+})
+
+const at = (path: string, s = sandbox) => `https://127.0.0.1:${s.port}${path}`
+const CHINESE = /[\u4e00-\u9fa5]/
+
+async function login(phone: string) {
+  const reply = await sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile: phone, password: 'Pellora123' } })
+  return reply.json.data.accessToken as string
+}
+
+function client(token?: string) {
+  return (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+    sandboxRequest(at(`/ztest${path}`), {
+      method,
+      body,
+      headers: { tenant: '000000', ...(token ? { 'Api-Authorization': `Bearer ${token}` } : {}), ...headers },
+    })
+}
+
+/** A request whose path goes out exactly as written (no client-side normalising of "..") */
+function raw(path: string, s = sandbox): Promise<{ status: number; headers: Record<string, unknown>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname: '127.0.0.1', port: s.port, path, method: 'GET', rejectUnauthorized: false }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+function multipart(name: string, type: string, content: string) {
+  const boundary = '----pelloraGuard'
+  const body = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n${content}\r\n--${boundary}--\r\n`,
+  )
+  return { body, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+const BUYER = '13800000001'
+const PROVIDER = '13800000002'
+
+describe('guests', () => {
+  it.each([
+    ['GET', '/users/getUserInfo'],
+    ['POST', '/users/changeInformation'],
+    ['GET', '/userAddresses/getUserPath'],
+    ['GET', '/userAddresses/delUserPath?id=1'],
+    ['GET', '/product/getProductMeList'],
+    ['GET', '/skills/getServiceSkillsMe'],
+    ['GET', '/technicianWallet/getWithdraw'],
+    ['GET', '/technicianCollect/getCollect'],
+    ['GET', '/technicianFavorites/getFavorites'],
+    ['GET', '/usersMsg/getUsersMsg'],
+    ['GET', '/moments/likeById?id=1'],
+    ['POST', '/moments/publish'],
+    ['POST', '/users/uploadHead'],
+    ['GET', '/relation/getRelationListMe'],
+    ['GET', '/companyInfo/selectMyCompanyList'],
+    ['GET', '/serviceDateStatus/getServiceDateStatusMe'],
+    ['GET', '/travelPriceRule/calculate?skilsId=1'],
+    ['POST', '/feedback/addFeedback'],
+    ['GET', '/imUserAutoReply/getByUserId'],
+  ])('%s %s refuses a guest with HTTP 401', async (method, path) => {
+    const reply = await client()(method, path, method === 'POST' ? {} : undefined)
+    expect(reply.status).toBe(401)
+    expect(reply.json.code).toBe(401)
+  })
+
+  it.each([
+    '/serviceCategories/getServiceCategories?parentId=',
+    '/skills/getServiceSkillsAndUser?categoryId=10&pageNum=1&pageSize=10',
+    '/skills/getServiceSkills?providerUserId=2',
+    '/skills/getServiceSkillsById?id=1',
+    '/skills/all?keyword=&pageNum=1&pageSize=10',
+    '/users/getUserInfoRest?userId=2',
+    '/product/getProductList?pageNum=1&pageSize=10',
+    '/product/getProductById?id=1',
+    '/companyInfo/getCompanyList?pageNum=1&pageSize=10',
+    '/companyInfo/getCompanyInfoById?id=1',
+    '/carousel/selectCompanyCarouselList?companyId=1',
+    '/companyCategoryRelation/getMyCategoryList?companyId=1',
+    '/enterpriseRecruit/getRecruitList?companyId=1',
+    '/serviceDateStatus/getServiceDateStatus?providerUserId=2',
+    '/baseArea/getBaseArea',
+    '/position/get?lat=31.23&lng=121.47',
+    '/content/geContenttById?id=3',
+    '/certificate/getCertificate',
+    '/versionss/getPlatformPhone',
+    '/moments/getList?pageNum=1&pageSize=10',
+  ])('GET %s answers a guest', async (path) => {
+    const reply = await client()('GET', path)
+    expect(reply.status).toBe(200)
+    expect(reply.json.code).toBe(200)
+  })
+
+  it('marks API replies as never cached, since some GETs change the store', async () => {
+    const reply = await client(await login(BUYER))('GET', '/usersMsg/readAllUsersMsg')
+    expect(reply.headers['cache-control']).toBe('no-store')
+  })
+})
+
+describe("other users' records", () => {
+  // The caller is the provider; every target belongs to the buyer or to an enterprise the provider only works for.
+  type Row = [string, string, (ids: Record<string, unknown>) => string, ((ids: Record<string, unknown>) => unknown)?]
+  const rows: Row[] = [
+    ['GET', 'address delete', () => '/userAddresses/delUserPath?id=1'],
+    ['POST', 'address update', () => '/userAddresses/updateUserPath', () => ({ addressId: 1, contactName: '改名' })],
+    ['GET', 'goods delete', (ids) => `/product/delProduct?id=${ids.product}`],
+    ['POST', 'goods update', () => '/product/updateProduct', (ids) => ({ id: ids.product, name: '改名', currentPrice: 1 })],
+    ['GET', 'collection delete', () => '/technicianCollect/delCollect?id=1'],
+    ['GET', 'follow delete', () => '/technicianFavorites/delFavorites?id=1'],
+    ['GET', 'moment delete', () => '/moments/delInfoById?id=1'],
+    ['GET', "comment delete on another's moment", () => '/moments/delCommentById?id=2'],
+    ['POST', 'moment pictures', () => '/moments/publishMedia', () => ({ momentsId: 1, mediaUrl: '["x.png"]' })],
+    ['POST', 'enterprise update (staff only)', () => '/companyInfo/updateCompanyInfo', () => ({ id: 1, phone: '110' })],
+    ['GET', 'enterprise category delete', () => '/companyCategoryRelation/deleteCategory?id=201'],
+    ['GET', 'enterprise carousel delete', (ids) => `/carousel/delete?id=${ids.carousel}`],
+    ['GET', 'enterprise recruit delete', (ids) => `/enterpriseRecruit/delRecruit?recruitId=${ids.recruit}`],
+    ['GET', 'enterprise wallet opening', () => '/customerWallet/openWithdraw?companyId=1'],
+    ['GET', "another member's relation delete", () => '/relation/delRelationById?id=3'],
+  ]
+
+  async function seededIds() {
+    const buyer = client(await login(BUYER))
+    const guest = client()
+    return {
+      product: (await buyer('GET', '/product/getProductMeList')).json.data.list[0].id,
+      carousel: (await guest('GET', '/carousel/selectCompanyCarouselList?companyId=1')).json.data.list[0].id,
+      recruit: (await guest('GET', '/enterpriseRecruit/getRecruitList?companyId=1')).json.data.list[0].recruitId,
+    }
+  }
+
+  it.each(rows)('%s %s is refused with a Chinese msg', async (method, _name, path, body) => {
+    const ids = await seededIds()
+    const reply = await client(await login(PROVIDER))(method, path(ids), body?.(ids))
+    expect(reply.status).toBe(200)
+    expect(reply.json.code).not.toBe(200)
+    expect(reply.json.msg).toMatch(CHINESE)
+  })
+
+  it('leaves the refused records as they were', async () => {
+    const ids = await seededIds()
+    const provider = client(await login(PROVIDER))
+    await provider('GET', '/userAddresses/delUserPath?id=1')
+    await provider('POST', '/product/updateProduct', { id: ids.product, name: '改名' })
+    const buyer = client(await login(BUYER))
+    expect((await buyer('GET', '/userAddresses/getUserPath')).json.data.map((a: { addressId: number }) => a.addressId)).toContain(1)
+    expect((await buyer('GET', `/product/getProductById?id=${ids.product}`)).json.data.name).not.toBe('改名')
+  })
+
+  it('certifying an enterprise on file by its credit code grants nothing until approved', async () => {
+    // Enterprise 4 is the buyer's, still under review.
+    const provider = client(await login(PROVIDER))
+    const filed = await provider('POST', '/companyInfo/addCompanyInfo', {
+      companyName: '静安小王手作工坊', unifiedSocialCreditCode: '92310106MA1M3K9P4D', legalPerson: '李建国', legalPersonIdCard: '310101199001011234', businessLicense: 'https://x/l.png', status: 1,
+    })
+    expect(filed.json.code).toBe(200)
+    const update = await provider('POST', '/companyInfo/updateCompanyInfo', { id: 4, phone: '110' })
+    expect(update.json).toMatchObject({ code: 500, msg: '无权修改该企业信息' })
+    expect((await provider('GET', '/companyInfo/selectMyCompanyList')).json.data.map((c: { id: number }) => c.id)).not.toContain(4)
+  })
+})
+
+describe('SMS confirmations', () => {
+  it('changes the phone only after the caller confirmed the new number', async () => {
+    const buyer = client(await login(BUYER))
+    expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json).toMatchObject({ code: 500, msg: '请先验证新手机号' })
+    // Someone else's confirmation of that number does not count.
+    await client(await login(PROVIDER))('GET', '/users/verifyMoblie?moblie=13900001111&code=123456')
+    expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json.code).toBe(500)
+    await buyer('GET', '/users/verifyMoblie?moblie=13900001111&code=123456')
+    expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json.code).toBe(200)
+  })
+
+  it("a guest's confirmation resets one password, once", async () => {
+    const guest = client()
+    await guest('GET', `/users/verifyMoblie?moblie=${BUYER}&code=123456`)
+    const reset = (password: string) => guest('POST', `/users/changePassword?password=${password}`, password, { 'Content-Type': 'application/json' })
+    expect((await reset('First123')).json.code).toBe(200)
+    expect((await reset('Second123')).json).toMatchObject({ code: 500, msg: '请先验证手机号' })
+    const signIn = await sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile: BUYER, password: 'First123' } })
+    expect(signIn.json.code).toBe(200)
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    // name, declared type → kept extension, served type, offered as a download
+    ['../../index.html', 'text/html', '.bin', 'application/octet-stream', true],
+    ['page.html', 'image/png', '.png', 'image/png', false],
+    ['photo.png', 'text/html', '.png', 'image/png', false],
+    ['x.js', 'application/javascript', '.bin', 'application/octet-stream', true],
+    ['drawing.svg', 'image/svg+xml', '.svg', 'image/svg+xml', false],
+    ['clip.mp4', 'video/mp4', '.mp4', 'video/mp4', false],
+  ])('keeps %s (%s) under a generated name as %s, served without script', async (name, type, ext, served, download) => {
+    const { body, headers } = multipart(name, type, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+    const reply = await client(await login(BUYER))('POST', '/users/uploadHead', body, headers)
+    expect(reply.json.code).toBe(200)
+    expect(reply.json.data.fileUrl).toMatch(new RegExp(`^quorvia/avatar/\\d+\\${ext}$`))
+    const file = await raw(`/files/${reply.json.data.fileUrl}`)
+    expect(file.status).toBe(200)
+    expect(file.headers['content-type']).toBe(served)
+    expect(file.headers['x-content-type-options']).toBe('nosniff')
+    expect(String(file.headers['content-security-policy'])).toMatch(/^sandbox\b/)
+    expect(file.headers['content-disposition']).toBe(download ? 'attachment' : undefined)
+  })
+})
+
+describe('served folders', () => {
+  const LEAKS = /"devDependencies"|"compilerOptions"/
+  it.each([
+    '/static/../package.json',
+    '/static/%2e%2e/package.json',
+    '/static/..%2fpackage.json',
+    '/static/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/static/..%5c..%5cpackage.json',
+    '/static/%E0%A4%A',
+    '/resources/..%2f..%2fpackage.json',
+    '/resources/%2E%2E/%2E%2E/tsconfig.json',
+    '/files/..%2f..%2fpackage.json',
+    '/files/%E0%A4%A',
+  ])('%s stays inside its folder', async (path) => {
+    const reply = await raw(path)
+    expect(reply.status).toBe(404)
+    expect(reply.text).not.toMatch(LEAKS)
+  })
+
+  it.each(['/..%2fpackage.json', '/assets/..%2f..%2fpackage.json', '/assets/%2e%2e/%2e%2e/package.json', '/%2e%2e/tsconfig.json'])(
+    'the built app at %s stays inside its folder',
+    async (path) => {
+      const reply = await raw(path, built)
+      expect(reply.text).not.toMatch(LEAKS)
+    },
+  )
+
+  it('still serves the folders and the built app', async () => {
+    expect((await raw('/static/defaultAvatar.png')).status).toBe(200)
+    expect((await raw('/assets/app.js', built)).status).toBe(200)
+    expect((await raw('/pages/mine/mine', built)).text).toContain('<title>app</title>')
+  })
+
+  it('answers no test hook without test mode', async () => {
+    const reply = await sandboxRequest(at('/__sandbox/login', built), { body: { phone: BUYER } })
+    expect(reply.status).toBe(404)
+    expect(reply.text).not.toContain('accessToken')
+  })
+})
