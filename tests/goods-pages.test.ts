@@ -205,6 +205,40 @@ describe('goods checkout', () => {
     expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
   })
 
+  it('after WeChat fails, the buyer switches to Alipay and the same order is paid; lines and address stay fixed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { controls, backend } = await checkout({
+      '/order/preGoods': () => ok({ outTradeNo: '1001', totalAmount: '89.70', subject: '清洁剂' }),
+      '/order/aliPay': () => ok({ orderStr: 'sig' }),
+      '/order/getOrderById': () => ok({ orderId: 1001, orderStatus: 1, payStatus: 0 }),
+    })
+    const pay = vi.fn((provider: string) => (provider === 'wxpay' ? Promise.reject({ errMsg: 'requestPayment:fail 未安装微信', code: 'APP_NOT_INSTALLED' }) : Promise.resolve({ resultStatus: '9000' })))
+    controls.device.payments = { pay }
+    await tap('pay-1')
+    await tap('submit-order')
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(pay.mock.calls[0][0]).toBe('wxpay')
+    // While the failed payment is still being handled, the method holds.
+    await tap('pay-2')
+    expect(el('pay-1').classes()).toContain('pay__row--on')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(nav.current()?.route).toBe('pages/orderList/orderList')
+    await nav.back()
+    await flushPromises()
+
+    expect(el('address-row').attributes('disabled')).toBeDefined()
+    expect(el('plus').attributes('disabled')).toBeDefined()
+    await tap('pay-2')
+    expect(el('pay-2').classes()).toContain('pay__row--on')
+    await tap('submit-order')
+    expect(backend.of('/order/preGoods')).toHaveLength(1)
+    expect(backend.of('/order/getOrderById')[0].query).toEqual({ orderId: '1001' })
+    expect(backend.of('/order/aliPay').map((c) => c.query.outTradeNo)).toEqual(['1001', '1001'])
+    expect(pay).toHaveBeenLastCalledWith('alipay', 'sig')
+    expect(lastToast(controls)).toBe('支付成功')
+    expect(el('pay-1').attributes('disabled')).toBeDefined()
+  })
+
   it('opens a line\'s remark panel and sends what is typed there with that line', async () => {
     const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) })
     expect(all('remark')).toHaveLength(0)
@@ -246,6 +280,7 @@ describe('goods order page', () => {
     await el('cancel-cause').find('textarea').setValue('  不想要了 ')
     await tap('cancel-submit')
     expect(backend.of('/order/cancelOrder')[0].query).toEqual({ orderId: '1009', cause: '不想要了' })
+    expect(controls.modals.at(-1)).toMatchObject({ title: '确认操作', content: '确定要取消该订单吗？', confirmColor: '#ff4d4f' })
     expect(lastToast(controls)).toBe('当前订单状态不能取消')
     expect(el('cancel-modal').exists()).toBe(true)
     reply = ok() as typeof reply

@@ -143,6 +143,15 @@ describe('creating a goods order', () => {
     expect(findOrder(reply.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 3 })
   })
 
+  it('answers an order string for an unpaid order created for WeChat, and records Alipay once paid', async () => {
+    const id = (await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 1, orderWay: '2L' }], { payType: 1 }) })).data.outTradeNo as string
+    expect(findOrder(id)).toMatchObject({ payType: 1 })
+    const str = (await api(buyer, '/order/aliPay', { query: { totalAmount: '0.01', subject: 'x', outTradeNo: id } })).data.orderStr as string
+    expect(new URLSearchParams(str).get('total_amount')).toBe('29.90')
+    expect(settleOrder(id)).toBe(true)
+    expect(findOrder(id)).toMatchObject({ orderStatus: 2, payStatus: 1, payType: 2 })
+  })
+
   it('counts every spec line of one goods against its stock', async () => {
     // Goods 1: a single phone, offered in two colours.
     const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }, { comId: 1, orderSum: 1, orderWay: '星光色' }]) })

@@ -86,7 +86,10 @@ export function heldSlots(providerUserId: number, date: string): Set<string> {
 /** The cashier's settle: (1, 0) becomes (2, 1); false for an unknown, paid or closed order. */
 export function settleOrder(outTradeNo: unknown): boolean {
   const o = findOrder(outTradeNo)
-  return o ? settleRecord(o) : false
+  if (!o || !settleRecord(o)) return false
+  // The cashier is Alipay's: an order created for WeChat and paid here was paid by Alipay.
+  o.payType = 2
+  return true
 }
 
 function prepay(o: OrderRecord) {

@@ -154,7 +154,7 @@ export function useGoodsOrder() {
     }
     if (!order || pending.cancel) return
     const refund = isRefundStage(order)
-    const answer = await platform.ui.modal({ title: '确认操作', content: refund ? '确定要申请退款吗？' : '确定要取消该订单吗？' })
+    const answer = await platform.ui.modal({ title: '确认操作', content: refund ? '确定要申请退款吗？' : '确定要取消该订单吗？', confirmColor: '#ff4d4f' })
     if (!answer.confirm) return
     const status = Number(order.orderStatus)
     if (status !== 1 && status !== 2 && status !== 3) {

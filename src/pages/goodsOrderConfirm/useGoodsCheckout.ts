@@ -1,6 +1,6 @@
 // The goods checkout's state and actions: lines from the opener, the delivery
-// address, coupons for show and the payment method; the order is created and
-// paid through the shared checkout payment.
+// address, coupons for show and the payment method; the order is created once
+// and paid through the shared checkout payment, a retry possibly another way.
 import { computed, ref } from 'vue'
 import { nav, platform, type PageEntry } from '@/platform'
 import { preGoods } from '@/api/order'
@@ -43,8 +43,14 @@ export function useGoodsCheckout(page: PageEntry) {
     if (amount !== undefined && amount !== null && amount !== '' && Number.isFinite(Number(amount))) return Number(amount).toFixed(2)
     return estimatedTotal(goodsList.value)
   })
-  /** The order exists: its lines, address and method are fixed. */
+  /** The order exists: its lines and address are fixed. */
   const locked = computed(() => createdOrder.value !== null)
+  /**
+   * The method stays open after a failed payment (WeChat may be missing on the
+   * phone): the retry pays the same order the chosen way. Only a payment on its
+   * way or done fixes it.
+   */
+  const payLocked = computed(() => isSubmitting.value || paid.value)
 
   function start(query: Record<string, string>): void {
     void fetchAddress()
@@ -108,7 +114,7 @@ export function useGoodsCheckout(page: PageEntry) {
   }
 
   function selectPayment(id: PayType): void {
-    if (!locked.value) selectedPayment.value = id
+    if (!payLocked.value) selectedPayment.value = id
   }
 
   function refusal(): string | undefined {
@@ -122,7 +128,7 @@ export function useGoodsCheckout(page: PageEntry) {
   }
 
   return {
-    goodsList, currentAddressObj, selectedPayment, currentGoodsIndex, isSubmitting, createdOrder, paid, locked,
+    goodsList, currentAddressObj, selectedPayment, currentGoodsIndex, isSubmitting, createdOrder, paid, locked, payLocked,
     currentAddress, currentAddressPeople, totalDiscount, finalTotal,
     start, initGoods, fetchAddress, navToAddress, updateQuantity, openCouponPopup, closeCouponPopup, selectCoupon,
     selectPayment, togglePrivacy, submitOrder, dispose, lineSubtotal,
