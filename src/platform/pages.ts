@@ -71,6 +71,8 @@ export interface PageEntry {
   hasPullDown: boolean
   hooks: Record<HookName, ((arg?: any) => void)[]>
   started: boolean
+  /** Opened from the address bar (a reload or a typed address): no opener hands it anything on its channel. */
+  fromAddress: boolean
 }
 
 export interface NavFailure {
@@ -149,6 +151,8 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   const tabs = new Map<string, PageEntry>()
   const alive = shallowReactive<PageEntry[]>([])
   let nextId = 1
+  // Set while the start-up opens the page the address bar asks for.
+  let openingAddress = false
 
   const fire = runHooks
 
@@ -178,6 +182,7 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       hasPullDown: false,
       hooks: markRaw({ load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [] }),
       started: false,
+      fromAddress: openingAddress,
     }) as PageEntry
     try {
       entry.component = markRaw(await record.load())
@@ -281,11 +286,14 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
         // Opening an address of a page: the entry page below it, the page on top, both through the guard.
         await nav.relaunch(entry)
+        openingAddress = true
         try {
           if (isTab(asked)) await nav.switchTab(withSlash(asked))
           else await nav.push(withSlash(asked))
         } catch (err) {
           console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
+        } finally {
+          openingAddress = false
         }
         return
       }
