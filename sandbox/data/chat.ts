@@ -143,11 +143,11 @@ onReset(() => {
   seed(PROVIDER_ID, BUYER_ID, 1, '可以的，您约个时间，我带工具过去。', t(12, 9, 32))
   putFile('quorvia/chat/map-seed-1.svg', 'image/svg+xml', mapSvg(31.2304, 121.4737))
   seed(BUYER_ID, PROVIDER_ID, 3, '人民广场', t(12, 9, 35), { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区人民大道200号', img: '/files/quorvia/chat/map-seed-1.svg' })
-  seed(PROVIDER_ID, BUYER_ID, 5, '[服务]', t(12, 9, 36), { providerUserId: PROVIDER_ID, title: '空调维修', coverImage: '', basePrice: '120', tags: '["上门服务"]' })
+  seed(PROVIDER_ID, BUYER_ID, 5, '[服务]', t(12, 9, 36), { providerUserId: PROVIDER_ID, title: '空调维修', coverImage: '/files/quorvia/skills/15.svg', basePrice: '120', tags: '["上门服务"]' })
   seed(BUYER_ID, PROVIDER_ID, 4, '[订单]', t(12, 10, 0), { orderId: 2, createTime: '2026-12-02 10:00:00', serviceId: 1, serviceName: '空调维修', orderAmount: '120.00' })
   seed(PROVIDER_ID, BUYER_ID, 9, '[红包]', t(21, 8, 0), { amount: '8.88', blessText: '恭喜发财,大吉大利' })
   seed(PROVIDER_ID, BUYER_ID, 1, '明天上午九点到，麻烦留意电话。', t(21, 8, 1))
-  seed(OWNER_ID, BUYER_ID, 6, '商品消息', t(15, 14, 0), { id: 9, name: '崇明大米 5kg', coverImage: '', currentPrice: 49.9, tags: '["产地直供"]' })
+  seed(OWNER_ID, BUYER_ID, 6, '商品消息', t(15, 14, 0), { id: 9, name: '崇明大米 5kg', coverImage: '/files/quorvia/product/9-1.svg', currentPrice: 49.9, tags: '["产地直供"]' })
   seed(BUYER_ID, OWNER_ID, 1, '这款大米是今年的新米吗？', t(15, 14, 2))
   seed(OWNER_ID, BUYER_ID, 1, '是的，当季新米，今天下单明天发货。', t(22, 10, 5))
 
