@@ -221,7 +221,7 @@ describe('publish page', () => {
       await byId('tag-add').trigger('click')
       await flushPromises()
     }
-    expect(wrapper.findAll('.service-form__tag:not(.service-form__tag--add)').map((t) => t.text().replace('×', '').trim())).toEqual(['守时', '自带工具', '可开发票'])
+    expect(wrapper.findAll('.form-chip:not(.form-chip--add)').map((t) => t.text().replace('×', '').trim())).toEqual(['守时', '自带工具', '可开发票'])
     expect(controls.toasts.map((t) => t.title)).toEqual(['标签已存在'])
     expect(byId('tag-add').exists()).toBe(false)
   })
