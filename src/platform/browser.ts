@@ -2,7 +2,7 @@
 // Vant dialogs and the History API. The only module (with browserUi.ts and
 // browserHistory.ts) that touches the browser directly.
 import { APP_VERSION_CODE, APP_VERSION_NAME, DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, SOCKET_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
-import { createBrowserHistory } from './browserHistory'
+import { createBrowserHistory, type BrowserHistory } from './browserHistory'
 import { openLocation, previewImage, writeClipboard } from './browserMapView'
 import { createBrowserViews } from './browserViews'
 import { createNetHooks } from './netHooks'
@@ -413,14 +413,14 @@ export function chooseImageFiles(options: ChooseImageOptions): Promise<ChooseIma
 let outsideModule: Promise<typeof import('./browserOutside')> | undefined
 const outsideApps = () => (outsideModule ??= import('./browserOutside'))
 
-function createBrowserDevice(): Device {
+function createBrowserDevice(history: BrowserHistory): Device {
   const no = (what: string) => () => Promise.reject(new PlatformUnsupportedError(what))
   return {
     getLocation: browserLocation,
     chooseImage: chooseImageFiles,
     chooseMedia: no('chooseMedia'),
     previewImage,
-    chooseLocation: (options) => outsideApps().then((m) => m.chooseLocation(options)),
+    chooseLocation: (options) => outsideApps().then((m) => m.chooseLocation(options, history.hold)),
     openLocation,
     makePhoneCall: (phoneNumber) => outsideApps().then((m) => m.dial(phoneNumber)),
     setClipboard: writeClipboard,
@@ -439,7 +439,7 @@ function createBrowserDevice(): Device {
       androidRequest: no('permissions.androidRequest'),
       openAppSettings: no('permissions.openAppSettings'),
     },
-    payments: { pay: (provider, orderInfo) => outsideApps().then((m) => m.pay(provider, orderInfo)) },
+    payments: { pay: (provider, orderInfo) => outsideApps().then((m) => m.pay(provider, orderInfo, history.hold)) },
     face: { start: no('face.start') },
     files: { save: no('files.save'), list: no('files.list'), remove: no('files.remove'), open: no('files.open') },
     installPackage: no('installPackage'),
@@ -463,6 +463,7 @@ function createBrowserApp(): AppLifecycle {
 // ---------------------------------------------------------------- the whole
 
 export function createBrowserPlatform(): Platform {
+  const history = createBrowserHistory()
   return {
     name: 'web',
     storage: createBrowserStorage(),
@@ -471,9 +472,9 @@ export function createBrowserPlatform(): Platform {
     ui: createBrowserUi(),
     system: systemInfo,
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
-    device: createBrowserDevice(),
+    device: createBrowserDevice(history),
     views: createBrowserViews(),
-    history: createBrowserHistory(),
+    history,
     app: createBrowserApp(),
   }
 }

@@ -3,6 +3,16 @@
 // browser's back button closing pages.
 import type { HistoryAdapter } from './types'
 
+/** The browser's history, which a layer over the page (an outside app) may hold. */
+export interface BrowserHistory extends HistoryAdapter {
+  /**
+   * Lets the browser's back button close a layer instead of a page: `onBack`
+   * runs in its place and the address stays. Call the returned release when
+   * the layer closes by itself; after `onBack` it does nothing.
+   */
+  hold(onBack: () => void): () => void
+}
+
 interface EntryState {
   pelloraIndex: number
 }
@@ -12,7 +22,7 @@ function indexOf(state: unknown): number | undefined {
   return typeof idx === 'number' ? idx : undefined
 }
 
-export function createBrowserHistory(win: Window = window): HistoryAdapter {
+export function createBrowserHistory(win: Window = window): BrowserHistory {
   const h = win.history
   // Our position in the browser's history, and the first entry the app may go back to.
   let index = 0
@@ -24,6 +34,10 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
   // Pushes and replaces made while such a traversal runs wait for it, or they would land on the wrong entry.
   const queued: (() => void)[] = []
   let backHandler: (delta: number) => void = () => {}
+  // Open layers, newest last. While any is open one extra entry with the
+  // page's address sits on top, so the back button pops it and not the page.
+  const layers: { onBack: () => void }[] = []
+  let guard: number | undefined
 
   const address = (url: string) => '/' + url.replace(/^\/+/, '')
   const write = (mode: 'push' | 'replace', url: string) => {
@@ -40,6 +54,24 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
     pendingTraversals++
     h.go(delta)
   }
+  const addGuard = () => {
+    if (guard !== undefined || !layers.length) return
+    guard = ++index
+    h.pushState({ pelloraIndex: index } satisfies EntryState, '')
+  }
+  const dropGuard = () => {
+    if (guard === undefined || layers.length) return
+    guard = undefined
+    traverse(-1)
+  }
+  // Page changes under an open layer: the guard steps aside and comes back on top.
+  const settled = (op: () => void) =>
+    whenSettled(() => {
+      if (guard === undefined) return op()
+      guard = undefined
+      queued.unshift(op, addGuard)
+      traverse(-1)
+    })
 
   const start = indexOf(h.state)
   if (start !== undefined) index = base = start
@@ -60,8 +92,13 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
       traverse(index - idx)
       return
     }
-    const delta = index - idx
+    let delta = index - idx
     index = idx
+    if (guard !== undefined && idx < guard) {
+      guard = undefined
+      delta--
+      layers.pop()?.onBack()
+    }
     if (idx < base) {
       // Entries from before a tab switch or relaunch hold pages that are gone:
       // stay on the first page and show its address here.
@@ -70,6 +107,7 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
       if (first !== undefined) write('replace', first)
     }
     if (delta > 0) backHandler(delta)
+    whenSettled(addGuard)
   })
 
   return {
@@ -79,28 +117,39 @@ export function createBrowserHistory(win: Window = window): HistoryAdapter {
       return path + win.location.search
     },
     push(url) {
-      whenSettled(() => {
+      settled(() => {
         index++
         write('push', url)
       })
     },
     replace(url) {
-      whenSettled(() => write('replace', url))
+      settled(() => write('replace', url))
     },
     reset(url) {
-      whenSettled(() => {
+      settled(() => {
         base = index
         write('replace', url)
       })
     },
     back(delta) {
-      whenSettled(() => {
+      settled(() => {
         const steps = Math.min(delta, index - base)
         if (steps > 0) traverse(-steps)
       })
     },
     onBack(fn) {
       backHandler = fn
+    },
+    hold(onBack) {
+      const layer = { onBack }
+      layers.push(layer)
+      whenSettled(addGuard)
+      return () => {
+        const at = layers.indexOf(layer)
+        if (at < 0) return
+        layers.splice(at, 1)
+        whenSettled(dropGuard)
+      }
     },
   }
 }

@@ -1,9 +1,15 @@
 // Browser stand-ins of the apps outside ours: the payment apps and the map
 // location chooser. Alipay opens the backend's cashier page over the app; the
 // WeChat app is never installed in a browser; the chooser searches the map
-// service's places. Loaded on first use by browser.ts.
+// service's places. Loaded on first use by browser.ts. As on a phone, the
+// back button closes such a layer and leaves the page under it alone.
 import { cashierUrl, mapPlacesUrl } from '@/settings'
+import type { BrowserHistory } from './browserHistory'
 import type { MapChoice, PaymentProvider } from './types'
+
+/** Hands the browser's back button to a layer; see BrowserHistory.hold. */
+export type HoldBack = BrowserHistory['hold']
+const noHold: HoldBack = () => () => {}
 
 export interface PayFailure {
   errMsg: string
@@ -57,7 +63,7 @@ function bar(title: string, closeText: string, testId: string): { el: HTMLDivEle
 // ---------------------------------------------------------------- payments
 
 /** Shows the cashier for an order string; settles through the backend before it answers. */
-function alipayCashier(orderStr: string): Promise<{ resultStatus: string; outTradeNo?: string }> {
+function alipayCashier(orderStr: string, hold: HoldBack): Promise<{ resultStatus: string; outTradeNo?: string }> {
   return new Promise((resolve, reject) => {
     const root = layer()
     root.dataset.testid = 'cashier-layer'
@@ -70,8 +76,13 @@ function alipayCashier(orderStr: string): Promise<{ resultStatus: string; outTra
     const origin = new URL(cashierUrl, window.location.href).origin
 
     const finish = () => {
+      release()
       window.removeEventListener('message', onMessage)
       root.remove()
+    }
+    const closed = () => {
+      finish()
+      reject({ errMsg: 'requestPayment:fail cashier closed', code: 'CLOSED' } satisfies PayFailure)
     }
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== origin) return
@@ -83,15 +94,13 @@ function alipayCashier(orderStr: string): Promise<{ resultStatus: string; outTra
       else reject({ errMsg: 'requestPayment:fail', code: 'PAY_FAILED', msg: data.msg } satisfies PayFailure)
     }
     window.addEventListener('message', onMessage)
-    close.addEventListener('click', () => {
-      finish()
-      reject({ errMsg: 'requestPayment:fail cashier closed', code: 'CLOSED' } satisfies PayFailure)
-    })
+    close.addEventListener('click', closed)
+    const release = hold(closed)
   })
 }
 
-export function pay(provider: PaymentProvider, orderInfo: unknown): Promise<unknown> {
-  if (provider === 'alipay' && typeof orderInfo === 'string' && orderInfo) return alipayCashier(orderInfo)
+export function pay(provider: PaymentProvider, orderInfo: unknown, hold: HoldBack = noHold): Promise<unknown> {
+  if (provider === 'alipay' && typeof orderInfo === 'string' && orderInfo) return alipayCashier(orderInfo, hold)
   if (provider === 'wxpay') return Promise.reject({ errMsg: 'requestPayment:fail 未安装微信', code: 'APP_NOT_INSTALLED' } satisfies PayFailure)
   return Promise.reject({ errMsg: 'requestPayment:fail invalid order info', code: 'PAY_FAILED' } satisfies PayFailure)
 }
@@ -105,7 +114,7 @@ function distance(a: { latitude: number; longitude: number }, b: { latitude: num
 }
 
 /** A full-screen place search; answers the tapped place, fails with "cancel" when dismissed. */
-export function chooseLocation(options: { latitude?: number; longitude?: number } = {}): Promise<MapChoice> {
+export function chooseLocation(options: { latitude?: number; longitude?: number } = {}, hold: HoldBack = noHold): Promise<MapChoice> {
   return new Promise((resolve, reject) => {
     const root = layer()
     root.dataset.testid = 'map-chooser'
@@ -166,18 +175,21 @@ export function chooseLocation(options: { latitude?: number; longitude?: number 
       }
     }
     const finish = () => {
+      release()
       clearTimeout(timer)
       asked++
       root.remove()
+    }
+    const cancelled = () => {
+      finish()
+      reject({ errMsg: 'chooseLocation:fail cancel' })
     }
     input.addEventListener('input', () => {
       clearTimeout(timer)
       timer = setTimeout(() => void load(), 250)
     })
-    close.addEventListener('click', () => {
-      finish()
-      reject({ errMsg: 'chooseLocation:fail cancel' })
-    })
+    close.addEventListener('click', cancelled)
+    const release = hold(cancelled)
     void load()
   })
 }

@@ -1,0 +1,36 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE, api, cashier, launchPhone, locatedPage, sandbox, seedSession, visiblePage, type Phone } from './helpers'
+
+const ORDER = 'pages/serviceOrder/serviceOrder'
+
+describe("the browser's back button over an outside app", () => {
+  let phone: Phone
+  let page: Page
+  let token: string
+  beforeAll(async () => {
+    phone = await launchPhone()
+  })
+  afterAll(() => phone?.close())
+  beforeEach(async () => {
+    await sandbox.reset()
+    page = await locatedPage(phone)
+    token = (await seedSession(page, '13800000001')).accessToken
+  })
+  afterEach(() => page?.context().close())
+
+  it('closes the cashier as its close button does and leaves the order page where it was', async () => {
+    await page.goto(`${BASE}${ORDER}?orderId=1`)
+    const view = visiblePage(page, ORDER)
+    await view.getByTestId('action-pay').click()
+    await view.getByTestId('pay-alipay').click()
+    await cashier(page).getByTestId('cashier-pay').waitFor()
+
+    await page.goBack()
+    await page.locator('.van-toast', { hasText: '支付失败' }).waitFor()
+    expect(await page.getByTestId('cashier-layer').count()).toBe(0)
+    await view.getByTestId('action-pay').waitFor()
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/${ORDER}?orderId=1`)
+    expect((await api(token, '/order/getOrderById?orderId=1')).data.payStatus).toBe(0)
+  })
+})
