@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installGuards } from './appGuards'
+import { HOME_PARTS, homeParts } from './pages/index/homeParts'
 import { installPlatform, nav } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { dropBootFrame } from './platform/browserBoot'
@@ -10,10 +11,30 @@ import { createLogger } from './utils/log'
 
 const log = createLogger('main')
 
-installPlatform(createBrowserPlatform(), routes)
-installGuards()
-createApp(App).mount('#app')
-nav
-  .start(ENTRY_PAGE)
+/**
+ * The start-up runs as a row of short tasks, not one long one: a slow phone
+ * stays free to paint the start-up frame and take a tap in between.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+async function start(): Promise<void> {
+  await nextTask()
+  installPlatform(createBrowserPlatform(), routes)
+  installGuards()
+  createApp(App).mount('#app')
+  await nextTask()
+  // The home starts empty and draws its parts a task apart, all under the frame.
+  homeParts.value = 0
+  try {
+    await nav.start(ENTRY_PAGE)
+  } finally {
+    while (homeParts.value < HOME_PARTS) {
+      await nextTask()
+      homeParts.value++
+    }
+  }
+}
+
+start()
   .catch((err: unknown) => log.error('the first page could not open', (err as { errMsg?: string })?.errMsg ?? err))
   .finally(dropBootFrame)
