@@ -10,7 +10,7 @@ import type {
   RedPacketPayload,
   ServiceCardPayload,
 } from '@/api/types/chat'
-import { fileBaseUrl, mapKey, staticMapUrl } from '@/settings'
+import { mapKey, staticMapUrl } from '@/settings'
 
 type Id = number | string
 
@@ -143,9 +143,3 @@ export function joinHistoryPage(list: ChatMessage[], page: ChatMessage[], pageNu
   return [...older.filter((m) => !has(listed, m)), ...list]
 }
 
-/** A picture address as stored: bare file paths live on the file host; full, root and local addresses stay. */
-export function pictureAddress(value: unknown): string {
-  const url = typeof value === 'string' ? value.trim() : ''
-  if (!url || /^(https?:|blob:|data:|\/)/i.test(url)) return url
-  return fileBaseUrl + url
-}

@@ -1,4 +1,5 @@
 // Texts both order pages (goods and service) show the same way.
+import type { UserAddress } from '@/api/types/address'
 import type { Order } from '@/api/types/order'
 
 /** The first run of eleven digits as 3 digits, "****" and 4; shorter texts unchanged, nothing as "". */
@@ -15,3 +16,15 @@ export function orderAddress(o: Order): string {
 
 /** Money after "¥"; empty shows 0.00. */
 export const moneyText = (value: unknown) => (value === undefined || value === null || value === '' ? '0.00' : String(value))
+
+/** The chosen address of a checkout, joined, or the prompt when none is chosen. */
+export function addressLine(address: UserAddress | null | undefined): string {
+  if (!address) return '请选择服务地址'
+  return [address.province, address.city, address.district, address.detailAddress].map((p) => p ?? '').join('')
+}
+
+/** The contact line of a checkout address; the stored phone shows as it is. */
+export function addressPeople(address: UserAddress | null | undefined): string {
+  if (!address) return ''
+  return `${address.contactName ?? ''}  ${address.contactPhone ?? ''}`
+}

@@ -55,17 +55,6 @@ export function estimatedTotal(lines: readonly CheckoutLine[]): string {
   return (lines.reduce((sum, line) => sum + cents(lineSubtotal(line)), 0) / 100).toFixed(2)
 }
 
-/** The joined address, or the prompt when none is chosen. */
-export function addressLine(address: UserAddress | null | undefined): string {
-  if (!address) return '请选择服务地址'
-  return [address.province, address.city, address.district, address.detailAddress].map((p) => p ?? '').join('')
-}
-
-export function addressPeople(address: UserAddress | null | undefined): string {
-  if (!address) return ''
-  return `${address.contactName ?? ''}  ${address.contactPhone ?? ''}`
-}
-
 /** The body of `preGoods`: ids, quantities, specifications, remarks and the pay type; never a price or coupon. */
 export function goodsOrderBody(address: UserAddress, payType: PayType, lines: readonly CheckoutLine[]): GoodsOrderRequest {
   return {

@@ -9,9 +9,10 @@ import type { UserAddress } from '@/api/types/address'
 import type { PayType } from '@/api/types/order'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { addressLine, addressPeople } from '@/common/orderText'
 import { NEXT_PAGE_DELAY, ORDER_LIST, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import {
-  DEFAULT_PAY_TYPE, addressLine, addressPeople, checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount as discountOf,
+  DEFAULT_PAY_TYPE, checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount as discountOf,
   type CheckoutLine, type Coupon,
 } from './checkout'
 

@@ -1,6 +1,6 @@
 // The mine page's entries and the small rules around them, kept apart from the
 // page so the routes read as one table.
-import { fileBaseUrl } from '@/settings'
+import { pictureAddress } from '@/common/picture'
 import type { UserInfo } from '@/api/types/user'
 
 export interface MineEntry {
@@ -69,10 +69,7 @@ export function walletText(hidden: boolean, signedIn: boolean, totalIncome: unkn
   return '￥' + value
 }
 
-/** A stored avatar may be a bare file path of the file host; full, root and local addresses stay as they are. */
+/** The avatar to show: the stored picture, or the default one when there is none. */
 export function avatarSrc(avatarUrl: unknown): string {
-  const url = typeof avatarUrl === 'string' ? avatarUrl.trim() : ''
-  if (!url) return DEFAULT_AVATAR
-  if (/^(https?:|blob:|data:|\/)/i.test(url)) return url
-  return fileBaseUrl + url
+  return pictureAddress(avatarUrl) || DEFAULT_AVATAR
 }

@@ -40,12 +40,6 @@ export function slotsOf(day: ServiceDateStatus | undefined): ServiceTimeSlot[] {
   }
 }
 
-export const addressText = (a: UserAddress | null | undefined): string =>
-  a ? `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detailAddress ?? ''}` : '请选择服务地址'
-
-/** The contact line; the stored phone text shows as it is. */
-export const addressPeople = (a: UserAddress | null | undefined): string => (a ? `${a.contactName ?? ''}  ${a.contactPhone ?? ''}` : '')
-
 /** A service charged by distance asks for a travel mode. */
 export const chargesTravel = (service: Partial<ServiceSkill>) => String(service.tradeMode ?? '') === '1'
 

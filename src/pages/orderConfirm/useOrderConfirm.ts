@@ -15,7 +15,8 @@ import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
-import { addressPeople, addressText, finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
+import { addressLine, addressPeople } from '@/common/orderText'
+import { finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
 
 const log = createLogger('orderConfirm')
 
@@ -50,7 +51,7 @@ export function useOrderConfirm() {
     failureText: '网络错误，请检查后重试',
   })
 
-  const currentAddress = computed(() => addressText(currentAddressObj.value))
+  const currentAddress = computed(() => addressLine(currentAddressObj.value))
   const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
   const total = computed(() => totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
   const final = computed(() => finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
