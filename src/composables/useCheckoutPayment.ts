@@ -10,6 +10,7 @@ import { bottomToast } from '@/common/toast'
 import { errorText } from '@/utils/errors'
 import type { createLogger } from '@/utils/log'
 import { launchPayment } from '@/utils/pay'
+import { createTimers } from '@/utils/timers'
 
 /** After the payment's toast, the next page opens this much later. */
 export const NEXT_PAGE_DELAY = 1500
@@ -35,11 +36,10 @@ export function useCheckoutPayment(options: CheckoutPayment) {
   /** The order the first submit created; retries pay this one. */
   const createdOrder = ref<PrepayResult | null>(null)
   const paid = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
 
   function later(url: string): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
+    timers.later(NEXT_PAGE_DELAY, () => {
       nav
         .push(url)
         .catch((err: unknown) => log.warn('opening the next page failed', (err as { errMsg?: string })?.errMsg ?? err))
@@ -47,8 +47,7 @@ export function useCheckoutPayment(options: CheckoutPayment) {
           // Back here after a failed payment, the next tap pays the same order.
           if (!paid.value) isSubmitting.value = false
         })
-    }, NEXT_PAGE_DELAY)
-    timers.add(timer)
+    })
   }
 
   /** An earlier order that is no longer unpaid opens its own page instead of a second payment. */
@@ -120,7 +119,6 @@ export function useCheckoutPayment(options: CheckoutPayment) {
   }
 
   function dispose(): void {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
 

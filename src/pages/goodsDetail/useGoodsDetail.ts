@@ -15,6 +15,7 @@ import { createLogger } from '@/utils/log'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
 import { swiperImagesOf, textList } from './goodsText'
+import { createTimers } from '@/utils/timers'
 
 const log = createLogger('goodsDetail')
 
@@ -35,7 +36,7 @@ export function useGoodsDetail(page: PageEntry) {
   const addToCartBounce = ref(false)
   const buyNowBounce = ref(false)
   const pending = reactive({ collect: false, chat: false, buy: false })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimers()
 
   const isEnterprise = computed(() => {
     const id = goodsDetail.value?.enterpriseId
@@ -43,15 +44,10 @@ export function useGoodsDetail(page: PageEntry) {
   })
 
   function later(fn: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, BOUNCE_MS)
-    timers.add(timer)
+    timers.later(BOUNCE_MS, fn)
   }
 
   function dispose(): void {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
 

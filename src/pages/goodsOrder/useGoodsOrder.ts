@@ -11,6 +11,7 @@ import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { launchPayment } from '@/utils/pay'
+import { createTimers } from '@/utils/timers'
 import { goodsName, isPayable, isRefundStage } from './goodsOrderView'
 
 const log = createLogger('goodsOrder')
@@ -27,15 +28,8 @@ export function useGoodsOrder() {
   const isCancelModalShow = ref(false)
   const cancelCause = ref('')
   const pending = reactive({ pay: false, cancel: false, receipt: false, del: false })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   async function load(query: Record<string, string>): Promise<void> {
     orderId.value = query.orderId ?? ''
@@ -238,7 +232,6 @@ export function useGoodsOrder() {
   }
 
   function dispose(): void {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
   }
 
