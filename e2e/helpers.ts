@@ -99,8 +99,14 @@ export const visible = (page: Page, id: string) => page.locator(`[data-testid="$
 /** The route of the page on screen. */
 export const routeOnScreen = (page: Page) => page.locator('section.page-host:visible').getAttribute('data-route')
 
+/**
+ * Waits until the page is on screen and the address bar shows it: a back step
+ * moves the browser's history after the page changes, and a navigation the
+ * test starts before that lands would be cut short by it.
+ */
 export async function waitForRoute(page: Page, wanted: string): Promise<void> {
   await expect.poll(() => routeOnScreen(page), { timeout: 10000 }).toBe(wanted)
+  await page.waitForFunction((route) => location.pathname === '/' + route, wanted, { timeout: 10000 })
 }
 
 // Screenshots wait for the pictures of the page, not for the network to fall silent.
