@@ -277,7 +277,7 @@ describe('goods order page', () => {
     })
     expect(el('notice-title').text()).toBe('商品待发货')
     await tap('btn-cancel')
-    await el('cancel-cause').find('textarea').setValue('  不想要了 ')
+    await el('cancel-cause').setValue('  不想要了 ')
     await tap('cancel-submit')
     expect(backend.of('/order/cancelOrder')[0].query).toEqual({ orderId: '1009', cause: '不想要了' })
     expect(controls.modals.at(-1)).toMatchObject({ title: '确认操作', content: '确定要取消该订单吗？', confirmColor: '#ff4d4f' })

@@ -1,0 +1,3 @@
+export { default as CallDialog } from './CallDialog.vue'
+export { default as PayMethodDialog } from './PayMethodDialog.vue'
+export { default as CauseDialog } from './CauseDialog.vue'
