@@ -3,7 +3,7 @@
 import { nav, platform } from '@/platform'
 import { getOrCreateSession } from '@/api/chat'
 import type { ChatSession } from '@/api/types/chat'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { getUserInfo, hasSession } from '@/utils/session'
 
@@ -49,7 +49,7 @@ export async function openChat(toUserId: number | string): Promise<ChatSession |
     return session
   } catch (err) {
     // A guest is stopped by the navigation guard, which tells them itself.
-    log.warn('opening the chat page failed', (err as { errMsg?: string })?.errMsg ?? err)
+    log.warn('opening the chat page failed', failureMessage(err))
     return undefined
   }
 }

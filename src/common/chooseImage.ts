@@ -1,5 +1,6 @@
 // Picture picking behind the album and camera permission prompts. Always resolves.
 import { platform, type ChooseImageResult } from '@/platform'
+import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { requestPermission } from './permission'
 
@@ -50,7 +51,7 @@ export async function pickImages(options: PickImagesOptions = {}): Promise<Choos
     try {
       return await platform.device.chooseImage({ count, sizeType, sourceType })
     } catch (err) {
-      log.warn('the picker failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('the picker failed', failureMessage(err))
       platform.ui.toast({ title: chooseFailTip, icon: 'none' })
       return undefined
     }

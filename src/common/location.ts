@@ -1,5 +1,6 @@
 // The device location behind the location permission prompt. Always resolves.
 import { platform, type GeoPosition } from '@/platform'
+import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { requestPermission } from './permission'
 
@@ -21,7 +22,7 @@ export async function getCurrentLocation(options: LocationOptions = {}): Promise
     try {
       return await platform.device.getLocation({ type, altitude })
     } catch (err) {
-      log.warn('reading the location failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('reading the location failed', failureMessage(err))
       platform.ui.toast({ title: failTip, icon: 'none' })
       return undefined
     }

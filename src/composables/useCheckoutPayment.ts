@@ -7,7 +7,7 @@ import { aliPay, getOrderById } from '@/api/order'
 import type { ApiResponse } from '@/api/types/common'
 import type { PayType, PrepayResult } from '@/api/types/order'
 import { bottomToast } from '@/common/toast'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import type { createLogger } from '@/utils/log'
 import { launchPayment } from '@/utils/pay'
 import { createTimers } from '@/utils/timers'
@@ -42,7 +42,7 @@ export function useCheckoutPayment(options: CheckoutPayment) {
     timers.later(NEXT_PAGE_DELAY, () => {
       nav
         .push(url)
-        .catch((err: unknown) => log.warn('opening the next page failed', (err as { errMsg?: string })?.errMsg ?? err))
+        .catch((err: unknown) => log.warn('opening the next page failed', failureMessage(err)))
         .finally(() => {
           // Back here after a failed payment, the next tap pays the same order.
           if (!paid.value) isSubmitting.value = false

@@ -10,7 +10,7 @@ import type { CollectRecord } from '@/api/types/collect'
 import type { GoodsHistoryEntry } from '@/api/types/history'
 import { addToCart, cartCount as countOf, cartLineOf, readCart } from '@/common/cart'
 import { openChat } from '@/common/chatEntry'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
@@ -150,11 +150,8 @@ export function useGoodsDetail(page: PageEntry) {
 
   async function handleService(): Promise<void> {
     const sellerId = goodsDetail.value?.userId
+    // The chat entry tells a guest to sign in.
     if (pending.chat || sellerId == null || sellerId === '') return
-    if (!hasSession()) {
-      platform.ui.toast({ title: '请先登录', icon: 'none' })
-      return
-    }
     pending.chat = true
     try {
       await openChat(sellerId)
@@ -166,7 +163,7 @@ export function useGoodsDetail(page: PageEntry) {
   function handleCart(): void {
     nav.push('/pages/cart/cart').catch((err: unknown) => {
       // A guest is stopped (and told) by the navigation guard.
-      log.warn('opening the cart failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the cart failed', failureMessage(err))
     })
   }
 
@@ -194,7 +191,7 @@ export function useGoodsDetail(page: PageEntry) {
         const { channel } = await nav.push(CHECKOUT_NOW)
         channel.emit('goods', cartLineOf(product, selectedSpec.value))
       } catch (err) {
-        log.warn('opening the checkout failed', (err as { errMsg?: string })?.errMsg ?? err)
+        log.warn('opening the checkout failed', failureMessage(err))
       } finally {
         pending.buy = false
       }
@@ -204,7 +201,7 @@ export function useGoodsDetail(page: PageEntry) {
   function navToCom(): void {
     if (!isEnterprise.value) return
     nav.push('/enterprise/index/index?id=' + encodeURIComponent(String(goodsDetail.value!.enterpriseId))).catch((err: unknown) => {
-      log.warn('opening the storefront failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the storefront failed', failureMessage(err))
     })
   }
 

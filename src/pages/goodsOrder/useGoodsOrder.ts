@@ -7,7 +7,7 @@ import { aliPay, applyRefund, cancelOrderById, delOrder, getOrderById, updateOrd
 import { getUserInfoRest } from '@/api/users'
 import type { Order, PayType } from '@/api/types/order'
 import type { UserProfile } from '@/api/types/account'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { launchPayment } from '@/utils/pay'
@@ -206,7 +206,7 @@ export function useGoodsOrder() {
     const answer = await platform.ui.modal({ title: '提示', content: `确认要重新下单 "${goodsName(order)}" 吗？` })
     if (!answer.confirm) return
     nav.push('/pages/goodsDetail/goodsDetail?id=' + encodeURIComponent(String(order.comId ?? ''))).catch((err: unknown) => {
-      log.warn('opening the goods failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the goods failed', failureMessage(err))
     })
   }
 

@@ -7,7 +7,7 @@ import { preGoods } from '@/api/order'
 import { getUserPath } from '@/api/userAddresses'
 import type { UserAddress } from '@/api/types/address'
 import type { PayType } from '@/api/types/order'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { addressLine, addressPeople } from '@/common/orderText'
 import { NEXT_PAGE_DELAY, ORDER_LIST, useCheckoutPayment } from '@/composables/useCheckoutPayment'
@@ -86,7 +86,7 @@ export function useGoodsCheckout(page: PageEntry) {
           },
         },
       })
-      .catch((err: unknown) => log.warn('opening the address list failed', (err as { errMsg?: string })?.errMsg ?? err))
+      .catch((err: unknown) => log.warn('opening the address list failed', failureMessage(err)))
   }
 
   function updateQuantity(index: number, step: number): void {

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { nav, platform } from '@/platform'
 import { getCode, login } from '@/api/users'
 import type { LoginRequest } from '@/api/types/account'
+import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('pages/login')
@@ -134,7 +135,7 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
         bottomToast('登录成功', 'success')
         homeTimer = setTimeout(() => {
           homeTimer = undefined
-          nav.switchTab(HOME).catch((err: unknown) => log.error('switching to home failed', (err as { errMsg?: string })?.errMsg ?? err))
+          nav.switchTab(HOME).catch((err: unknown) => log.error('switching to home failed', failureMessage(err)))
         }, 800)
         return
       }

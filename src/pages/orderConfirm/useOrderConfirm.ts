@@ -11,7 +11,7 @@ import type { UserAddress } from '@/api/types/address'
 import { OrderSource, type PayType, type ServiceOrderRequest } from '@/api/types/order'
 import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
 import type { ServiceSkill } from '@/api/types/service'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
@@ -150,7 +150,7 @@ export function useOrderConfirm() {
         },
       })
     } catch (err) {
-      log.warn('opening the address list failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the address list failed', failureMessage(err))
     }
   }
 

@@ -14,7 +14,7 @@ import type { ServiceHistoryEntry } from '@/api/types/history'
 import { openChat } from '@/common/chatEntry'
 import { getCurrentLocation } from '@/common/location'
 import { isCollected, parseTagList } from '@/common/providerText'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { previewHistory } from '@/utils/previewHistory'
@@ -149,7 +149,7 @@ export function useProviderProfile(page: PageEntry) {
       channel.emit('acceptData', { userInfo: userInfo.value, service })
     } catch (err) {
       // A guest is stopped (and told) by the navigation guard.
-      log.warn('opening the checkout failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the checkout failed', failureMessage(err))
     } finally {
       pending.book = false
     }
@@ -170,7 +170,7 @@ export function useProviderProfile(page: PageEntry) {
     const userId = userInfo.value.userId
     if (userId == null || userId === '') return
     nav.push('/pages/friendCircle/friendCircle?userId=' + encodeURIComponent(String(userId))).catch((err: unknown) => {
-      log.warn('opening the moments failed', (err as { errMsg?: string })?.errMsg ?? err)
+      log.warn('opening the moments failed', failureMessage(err))
     })
   }
 

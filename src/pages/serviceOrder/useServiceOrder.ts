@@ -7,7 +7,7 @@ import { aliPay, applyRefund, cancelOrderById, delOrder, getOrderById, updateOrd
 import { getUserInfoRest } from '@/api/users'
 import type { UserProfile } from '@/api/types/account'
 import type { Order, PayType } from '@/api/types/order'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { launchPayment } from '@/utils/pay'
@@ -223,7 +223,7 @@ export function useServiceOrder() {
     if (!confirm) return
     nav
       .push('/pages/serviceBooking/serviceBooking?userId=' + encodeURIComponent(String(order.techId ?? '')))
-      .catch((err: unknown) => log.warn('opening the profile failed', (err as { errMsg?: string })?.errMsg ?? err))
+      .catch((err: unknown) => log.warn('opening the profile failed', failureMessage(err)))
   }
 
   function showMerchantModal(): void {
