@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Page } from 'playwright-core'
 import { BASE, launchPhone, makeShotsDir, sandbox, SHOTS, type Phone } from './helpers'
 
-const visiblePage = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`)
+/** A route's page host, shown or kept hidden below the top page. */
+const pageHost = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`)
 
 describe('home tab', () => {
   let phone: Phone
@@ -20,7 +21,7 @@ describe('home tab', () => {
 
   it('opens on home with the first tab marked and both category rows filled', async () => {
     await page.goto(BASE)
-    const home = visiblePage(page, 'pages/index/index')
+    const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('home').waitFor()
     await expect.poll(() => home.locator('[data-testid="talents-home"] [data-testid="category"]').count()).toBeGreaterThan(4)
     await expect.poll(() => home.locator('[data-testid="talents-remote"] [data-testid="category"]').count()).toBeGreaterThan(0)
@@ -32,13 +33,13 @@ describe('home tab', () => {
     await page.screenshot({ path: `${SHOTS}/home-full.png`, fullPage: true })
 
     await home.locator('[data-testid="talents-home"] [data-testid="category"]').first().click()
-    await visiblePage(page, 'pages/peopleManageList/peopleManageList').waitFor()
+    await pageHost(page, 'pages/peopleManageList/peopleManageList').waitFor()
     expect(page.url()).toContain('pages/peopleManageList/peopleManageList?categoryId=1001')
   })
 
   it('plays the short video in the layer and closes it', async () => {
     await page.goto(BASE)
-    const home = visiblePage(page, 'pages/index/index')
+    const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('video-entry').nth(1).click()
     await page.waitForFunction(() => {
       const video = document.getElementById('video-player') as HTMLVideoElement | null
@@ -51,11 +52,11 @@ describe('home tab', () => {
 
   it('a guest tapping "消息" is told to sign in and lands on the mine tab', async () => {
     await page.goto(BASE)
-    const home = visiblePage(page, 'pages/index/index')
+    const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('tab-3').click()
     await page.getByText('请先登录').waitFor()
-    await visiblePage(page, 'pages/mine/mine').waitFor()
-    expect(await visiblePage(page, 'pages/message/message').count()).toBe(0)
+    await pageHost(page, 'pages/mine/mine').waitFor()
+    expect(await pageHost(page, 'pages/message/message').count()).toBe(0)
   })
 
   it('shows a stored history entry and opens its page', async () => {
@@ -70,14 +71,14 @@ describe('home tab', () => {
     }
     await page.addInitScript((value) => localStorage.setItem('preview_history', value), JSON.stringify([entry]))
     await page.goto(BASE)
-    const card = visiblePage(page, 'pages/index/index').getByTestId('history-entry')
+    const card = pageHost(page, 'pages/index/index').getByTestId('history-entry')
     await card.waitFor()
     expect(await card.textContent()).toContain('服务者李师傅')
-    await visiblePage(page, 'pages/index/index').locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await pageHost(page, 'pages/index/index').locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
     await page.screenshot({ path: `${SHOTS}/home-history.png` })
     await card.click()
-    await visiblePage(page, 'pages/serviceBooking/serviceBooking').waitFor()
+    await pageHost(page, 'pages/serviceBooking/serviceBooking').waitFor()
     expect(page.url()).toContain('pages/serviceBooking/serviceBooking?userId=2')
   })
 })
