@@ -1,5 +1,6 @@
 // Start-up: the platform and the route table, the guards, the app, then the first page.
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import App from './App.vue'
 import { installGuards } from './appGuards'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'

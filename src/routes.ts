@@ -12,7 +12,7 @@ export const ENTRY_PAGE = 'pages/index/index'
 
 export const TAB_PAGES = ['pages/index/index', 'pages/dynamicState/dynamicState', 'pages/message/message', 'pages/mine/mine']
 
-export const routeSpecs: RouteSpec[] = [
+export const routeSpecs = [
   { path: 'pages/index/index', title: "Pellora", header: 'own', tabIndex: 0 },
   { path: 'pages/privacyLaunch/privacyLaunch', title: "", header: 'own' },
   { path: 'pages/dynamicState/dynamicState', title: "地址", header: 'own', tabIndex: 1 },
@@ -120,7 +120,37 @@ export const routeSpecs: RouteSpec[] = [
   { path: 'enterprise/carouselManage/carouselManage', title: "轮播图管理", header: 'own' },
   { path: 'enterprise/recruitList/recruitList', title: "招聘信息", header: 'own' },
   { path: 'enterprise/recruitManage/recruitManage', title: "招聘管理", header: 'own' },
-]
+] as const satisfies readonly RouteSpec[]
+
+/** Every route of the app. */
+export type RoutePath = (typeof routeSpecs)[number]['path']
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The query each page reads, for the pages that take one; a route not listed
+ * here takes any flat record. Add a page's query when it starts reading one.
+ */
+export interface RouteQueries {
+  'pages/serviceBooking/serviceBooking': { userId: string | number }
+  'pages/serviceOrder/serviceOrder': { id: string | number; pay?: QueryValue }
+  'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
+  'pages/goodsDetail/goodsDetail': { id: string | number }
+  'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
+}
+
+export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
+
+/**
+ * The address of a page with its query, every value percent-encoded (a missing
+ * one is left out), so Chinese text, "&", "=" and "#" arrive as they were.
+ */
+export function pageUrl<P extends RoutePath>(path: P, query?: QueryOf<P>): string {
+  const pairs = Object.entries((query ?? {}) as Record<string, QueryValue>)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`
+}
 
 
 const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './enterprise/**/*.vue', '!**/components/**', '!./pages/index/index.vue'])
@@ -128,7 +158,7 @@ const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue'
 const hasPage = (path: string) => path === ENTRY_PAGE || `./${path}.vue` in pageModules
 
 /** Routes whose page is not built yet: they show a placeholder with the route's title. */
-export const pendingRoutes: string[] = routeSpecs.map((r) => r.path).filter((path) => !hasPage(path))
+export const pendingRoutes: string[] = routeSpecs.map((r) => r.path as string).filter((path) => !hasPage(path))
 
 function loaderFor(path: string): () => Promise<Component> {
   if (path === ENTRY_PAGE) return async () => HomePage

@@ -1,6 +1,26 @@
-// The short note at the bottom of the screen the order and booking flows use
-// for outcomes (3 s, so it outlasts the page change that often follows).
+// The app's three toasts: `info` (middle, no icon), `bottom` (the
+// outcome note of the order and booking flows: 3 s, so it outlasts the page
+// change that often follows) and `success` (the success mark).
 import { platform } from '@/platform'
+import type { ToastIcon } from '@/platform'
+import type { Outcome } from './outcome'
 
-export const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') =>
-  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+export const toast = {
+  info(title: string, duration?: number): void {
+    if (title) platform.ui.toast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
+  },
+  bottom(title: string, icon: Exclude<ToastIcon, 'loading'> = 'none'): void {
+    if (title) platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+  },
+  success(title: string, duration?: number): void {
+    platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })
+  },
+  /** An outcome's failure text as an info toast; answers whether it was ok. */
+  failure<T>(outcome: Outcome<T>): outcome is { ok: true; data: T } {
+    if (!outcome.ok) toast.info(outcome.text)
+    return outcome.ok
+  },
+}
+
+/** @deprecated use `toast.bottom` */
+export const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => toast.bottom(title, icon)

@@ -6,7 +6,13 @@ let sink: (level: Level, module: string, args: unknown[]) => void = (level, modu
   console[level](`[${module}]`, ...args)
 }
 
-export function createLogger(module: string) {
+export interface Logger {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export function createLogger(module: string): Logger {
   return {
     log: (...args: unknown[]) => sink('log', module, args),
     warn: (...args: unknown[]) => sink('warn', module, args),

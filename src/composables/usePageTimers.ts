@@ -1,0 +1,44 @@
+// Timers and bus listeners bound to the page that starts them: the page stack
+// releases them when the page unloads, so a delayed step ("after 1500 ms go
+// back") never runs once its page is gone.
+import { inject, onScopeDispose } from 'vue'
+import { bus, onHide, onShow, onUnload, PAGE_KEY } from '@/platform'
+import type { BusHandler } from '@/platform/bus'
+import { createTimers, type TimerGroup } from '@/utils/timers'
+
+function onPageGone(fn: () => void): void {
+  if (inject(PAGE_KEY, null)) onUnload(fn)
+  onScopeDispose(fn)
+}
+
+/** A timer group of the calling page (or component), cleared when it goes away. */
+export function usePageTimers(): TimerGroup {
+  const timers = createTimers()
+  onPageGone(() => timers.clear())
+  return timers
+}
+
+/**
+ * Listens to a bus event for the page's life, or only while it is shown
+ * (`whileShown`: on from each show, off at each hide). Always off at unload.
+ */
+export function usePageEvent(name: string, handler: BusHandler, options: { whileShown?: boolean } = {}): void {
+  let on = false
+  const start = () => {
+    if (on) return
+    bus.on(name, handler)
+    on = true
+  }
+  const stop = () => {
+    if (!on) return
+    bus.off(name, handler)
+    on = false
+  }
+  if (options.whileShown) {
+    onShow(start)
+    onHide(stop)
+  } else {
+    start()
+  }
+  onPageGone(stop)
+}

@@ -1,0 +1,133 @@
+// One paged list: page 1 replaces the rows, each later page appends. Only the
+// latest request's reply fills the list (a new start drops older replies), one
+// page is out at a time, a failed page is asked again on the next `more()`, and
+// a row a later page repeats (by key) is kept once.
+import { computed, shallowRef, ref, type Ref } from 'vue'
+import type { ApiResponse, PageData } from '@/api/types/common'
+import { errorText, failureMessage, withoutQueries } from '@/utils/errors'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('pagedList')
+
+export type ListState = 'loading' | 'idle' | 'error' | 'done'
+
+/** What a page answers: the rows and whether another page follows. */
+export interface ListPage<T> {
+  list: T[]
+  hasNextPage: boolean
+}
+
+export interface PagedListOptions<T> {
+  /** Asks one page (from 1). A reply whose `code` is not 200 is a failed page. */
+  fetch: (pageNum: number, pageSize: number) => Promise<ApiResponse<PageData<T> | null | undefined>>
+  /** The key that tells rows apart; without it no row is dropped. */
+  key?: (row: T) => string | number | undefined | null
+  pageSize?: number
+  /** Reads a reply's page when it is not `{ list, hasNextPage }`. */
+  pageOf?: (data: unknown) => ListPage<T>
+  /** Told of each failed page: the reply's `msg`, or the failure's text ('' for a bare reason). */
+  onError?: (text: string) => void
+  /** A name for log lines. */
+  name?: string
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  state: Ref<ListState>
+  /** The last page shown (0 before the first). */
+  pageNum: Ref<number>
+  /** The text of the last failure ('' when none). */
+  errorText: Ref<string>
+  /** True while no row is shown and a page is out. */
+  firstLoading: Readonly<Ref<boolean>>
+  /** Starts again from page 1; a reply of an earlier start is dropped. */
+  reload(): Promise<void>
+  /** The next page, or the failed one again; nothing while one is out or the list is done. */
+  more(): Promise<void>
+  /** Puts rows in place without a request (e.g. after a local delete). */
+  setRows(rows: T[]): void
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+
+function defaultPage<T>(data: unknown): ListPage<T> {
+  const page = (data ?? {}) as Partial<PageData<T>>
+  return { list: Array.isArray(page.list) ? page.list : [], hasNextPage: Boolean(page.hasNextPage) }
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const pageOf = options.pageOf ?? defaultPage<T>
+  const rows = shallowRef<T[]>([])
+  const state = ref<ListState>('idle')
+  const pageNum = ref(0)
+  const errorTextRef = ref('')
+  let generation = 0
+  let inFlight = false
+
+  function merge(existing: T[], page: T[]): T[] {
+    if (!options.key) return [...existing, ...page]
+    const seen = new Set(existing.map(options.key))
+    const out = [...existing]
+    for (const row of page) {
+      const k = options.key(row)
+      if (k !== undefined && k !== null && seen.has(k)) continue
+      if (k !== undefined && k !== null) seen.add(k)
+      out.push(row)
+    }
+    return out
+  }
+
+  async function load(page: number): Promise<void> {
+    const asked = generation
+    inFlight = true
+    state.value = 'loading'
+    try {
+      const reply = await options.fetch(page, pageSize)
+      if (asked !== generation) return
+      if (reply?.code !== 200) {
+        log.warn(`${options.name ?? 'a list'} page was refused`, reply?.code)
+        fail(reply?.msg ?? '')
+        return
+      }
+      const { list, hasNextPage } = pageOf(reply.data)
+      rows.value = page === 1 ? merge([], list) : merge(rows.value, list)
+      pageNum.value = page
+      errorTextRef.value = ''
+      state.value = hasNextPage ? 'idle' : 'done'
+    } catch (err) {
+      if (asked !== generation) return
+      log.error(`${options.name ?? 'a list'} page failed`, withoutQueries(failureMessage(err)))
+      fail(errorText(err, ''))
+    } finally {
+      if (asked === generation) inFlight = false
+    }
+  }
+
+  function fail(text: string): void {
+    errorTextRef.value = text
+    state.value = 'error'
+    options.onError?.(text)
+  }
+
+  return {
+    rows,
+    state,
+    pageNum,
+    errorText: errorTextRef,
+    firstLoading: computed(() => state.value === 'loading' && rows.value.length === 0),
+    reload() {
+      // Rows stay on screen until page 1 answers, so a refresh never blanks the list.
+      generation++
+      pageNum.value = 0
+      return load(1)
+    },
+    more() {
+      if (inFlight || state.value === 'done') return Promise.resolve()
+      return load(pageNum.value + 1)
+    },
+    setRows(next) {
+      rows.value = next
+    },
+  }
+}

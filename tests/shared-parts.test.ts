@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList } from '@/composables/usePagedList'
+import { useLoad } from '@/composables/useLoad'
+import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
+import { pageUrl, parseQueryOf } from './support/routeQuery'
+import { createTimers } from '@/utils/timers'
+import type { ApiResponse, PageData } from '@/api/types/common'
+
+type Row = { id: number }
+const page = (ids: number[], hasNextPage: boolean): ApiResponse<PageData<Row>> => ({ code: 200, msg: '', data: { list: ids.map((id) => ({ id })), hasNextPage } })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('paged list', () => {
+  it('replaces on page 1, appends after, drops repeated keys and ends on the last page', async () => {
+    const replies = [page([1, 2], true), page([2, 3], false)]
+    const list = usePagedList<Row>({ fetch: async () => replies.shift()!, key: (r) => r.id })
+    await list.reload()
+    expect(list.state.value).toBe('idle')
+    await list.more()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+    await list.more()
+    expect(list.pageNum.value).toBe(2)
+  })
+
+  it.each([
+    { name: 'a refused page', fail: async () => ({ code: 500, msg: '服务繁忙', data: null }) as ApiResponse<null>, text: '服务繁忙' },
+    { name: 'a network failure', fail: async () => Promise.reject(new Error('网络错误')), text: '网络错误' },
+  ])('$name is an error, keeps the rows and is asked again', async ({ fail, text }) => {
+    const asked: number[] = []
+    let failNext = false
+    const list = usePagedList<Row>({
+      fetch: (n) => {
+        asked.push(n)
+        return failNext ? (fail() as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
+      },
+    })
+    await list.reload()
+    failNext = true
+    await list.more()
+    expect(list.state.value).toBe('error')
+    expect(list.errorText.value).toBe(text)
+    expect(list.rows.value).toHaveLength(1)
+    failNext = false
+    await list.more()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.value.map((r) => r.id)).toEqual([10, 20])
+  })
+
+  it('keeps only the latest start and sends one page at a time', async () => {
+    const first = deferred<ApiResponse<PageData<Row>>>()
+    const calls: number[] = []
+    let n = 0
+    const list = usePagedList<Row>({
+      fetch: (p) => {
+        calls.push(p)
+        return n++ === 0 ? first.promise : Promise.resolve(page([7], true))
+      },
+    })
+    const old = list.reload()
+    void list.more()
+    expect(calls).toEqual([1])
+    await list.reload()
+    first.resolve(page([1], true))
+    await old
+    expect(list.rows.value.map((r) => r.id)).toEqual([7])
+  })
+})
+
+describe('detail load', () => {
+  it.each([
+    { name: 'a refused reply', reply: { code: 401, msg: '无权查看', data: null }, text: '无权查看' },
+    { name: 'a code-200 reply without data', reply: { code: 200, msg: '', data: null }, text: '' },
+  ])('$name is an error, never a blank record', async ({ reply, text }) => {
+    const load = useLoad<Row>({ fetch: async () => reply as ApiResponse<Row | null> })
+    expect(await load.reload()).toBe(false)
+    expect(load.state.value).toBe('error')
+    expect(load.errorText.value).toBe(text)
+    expect(load.data.value).toBeUndefined()
+  })
+
+  it('keeps the last good record through a failed reload', async () => {
+    let fail = false
+    const load = useLoad<Row>({ fetch: async () => (fail ? Promise.reject(new Error('x')) : { code: 200, msg: '', data: { id: 1 } }) })
+    await load.reload()
+    fail = true
+    await load.reload()
+    expect(load.data.value).toEqual({ id: 1 })
+    expect(load.state.value).toBe('error')
+  })
+})
+
+describe('outcomes', () => {
+  it.each([
+    { name: 'code 200', input: { code: 200, msg: '', data: 5 }, expected: { ok: true, data: 5 } },
+    { name: 'refused with msg', input: { code: 500, msg: '库存不足', data: null }, expected: { ok: false, text: '库存不足' } },
+    { name: 'refused without msg', input: { code: 500, msg: '', data: null }, expected: { ok: false, text: '操作失败' } },
+    { name: 'no reply', input: undefined, expected: { ok: false, text: '操作失败' } },
+  ])('$name', ({ input, expected }) => {
+    expect(replyOutcome(input as ApiResponse<unknown> | undefined, '操作失败')).toEqual(expected)
+  })
+
+  it.each([
+    { name: 'an Error', err: new Error('网络错误，请检查后重试'), text: '网络错误，请检查后重试' },
+    { name: 'an errMsg record', err: { errMsg: 'request:fail timeout' }, text: 'request:fail timeout' },
+    { name: 'a bare reason', err: 'offline', text: '操作失败' },
+  ])('a rejection as $name', async ({ err, text }) => {
+    expect(errorOutcome(err, '操作失败')).toEqual({ ok: false, text })
+    const log = { log: vi.fn(), warn: vi.fn(), error: vi.fn() }
+    expect(await outcomeOf(Promise.reject(err), '操作失败', 'saving', log)).toEqual({ ok: false, text })
+    expect(log.error).toHaveBeenCalledOnce()
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    { name: 'Chinese text and separators', query: { keyWord: '保洁 & 家政=#1' } },
+    { name: 'numbers', query: { categoryId: 12 } },
+  ])('$name survive the round trip', ({ query }) => {
+    const url = pageUrl('pages/peopleManageList/peopleManageList', query)
+    expect(parseQueryOf(url)).toEqual(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
+  })
+
+  it('leaves out missing values', () => {
+    expect(pageUrl('pages/serviceOrder/serviceOrder', { id: 3, pay: undefined })).toBe('/pages/serviceOrder/serviceOrder?id=3')
+  })
+})
+
+describe('timer group', () => {
+  it('clears pending and repeating timers together', () => {
+    vi.useFakeTimers()
+    const timers = createTimers()
+    const fired: string[] = []
+    timers.later(1500, () => fired.push('later'))
+    timers.every(1000, () => fired.push('every'))
+    vi.advanceTimersByTime(1000)
+    timers.clear()
+    vi.advanceTimersByTime(5000)
+    expect(fired).toEqual(['every'])
+    vi.useRealTimers()
+  })
+})
