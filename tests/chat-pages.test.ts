@@ -117,6 +117,46 @@ describe('message tab', () => {
     expect(sessionRows()).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'a refused first page', reply: () => ({ code: 500, msg: '服务繁忙' }), toast: '服务繁忙' },
+    { name: 'a failed first page', reply: () => Promise.reject({ errMsg: 'request:fail timeout' }), toast: 'request:fail timeout' },
+  ])('$name shows retry, never "暂无聊天记录"; the retry asks page 1 again', async ({ reply, toast }) => {
+    let fail = true
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => (fail ? (reply() as { code: number }) : { code: 200, data: { list: [], hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    expect(controls.toasts.at(-1)).toMatchObject({ title: toast, duration: 2000 })
+    expect(mounted.wrapper.find('[data-testid="load-empty"]').exists()).toBe(false)
+    fail = false
+    await mounted.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/sessionList').map((c) => c.query.pageNum)).toEqual(['1', '1'])
+    expect(mounted.wrapper.get('[data-testid="load-empty"]').text()).toBe('暂无聊天记录')
+  })
+
+  it('frames that came while the chat covered the tab show when it is back, before page 1 answers', async () => {
+    const push = startApp()
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await nav.push('/pages/chat/chat')
+    await flushPromises()
+    push({ msgType: 1, sessionId: 9, fromUserId: 5, content: '新会话' })
+    let answer: (v: { code: number; data: unknown }) => void = () => {}
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => new Promise((r) => (answer = r)),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 3 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+    })
+    await nav.back()
+    await flushPromises()
+    expect(sessionRows().map((r) => r.find('[data-testid="session-name"]').text())).toEqual(['未知用户', '李师傅', '张总'])
+    answer({ code: 200, data: { list: rows, hasNextPage: false } })
+    await flushPromises()
+    expect(sessionRows()).toHaveLength(2)
+  })
+
   it('a system notice counts up and shows "刚刚"', async () => {
     const push = startApp()
     mounted = await mountPage('pages/message/message', {}, { controls })
