@@ -65,6 +65,8 @@ describe('login and mine', () => {
     const stored = await storage(page)
     expect(stored.token).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String) })
     expect(stored.userInfo).toMatchObject({ userId: 2, userName: '服务者李师傅', phone: '13800000002' })
+    // The sign-in itself connects the chat: no visit to the message tab needed.
+    await sandbox.until((s) => (s.logins['2'] ?? 0) >= 1)
 
     await visible(page, 'tab-4').click()
     await waitForRoute(page, 'pages/mine/mine')

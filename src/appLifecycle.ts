@@ -1,12 +1,15 @@
-// What the App does at launch, show and hide: register its app-wide socket
-// listeners once, open the socket when a session is stored, and turn every
-// incoming frame into an app-wide event, a toast or a log line. Pages never see
-// raw frames.
+// What the App does at launch, show and hide: install the app's hooks (the
+// chat follows the session; a failed token renewal logs out), register its
+// app-wide socket listeners once, open the socket when a session is stored, and
+// turn every incoming frame into an update of the conversations, an app-wide
+// event, a toast or a log line. Pages never see raw frames.
 import { bus, platform } from '@/platform'
 import type { BusHandler } from '@/platform/bus'
+import { chatSessions } from '@/common/chatSessions'
 import { createLogger } from '@/utils/log'
-import { hasSession } from '@/utils/session'
-import { websocketManager } from '@/utils/websocketManager'
+import { setSessionExpiredHandler } from '@/utils/request'
+import { onSessionChange, type SessionChange } from '@/utils/session'
+import { logoutUser } from '@/utils/userManager'
 
 const log = createLogger('App')
 
@@ -32,6 +35,7 @@ function dispatchFrame(text: unknown): void {
   if (msgType === 0) {
     log.log('【全局WS】登录认证成功')
   } else if (typeof msgType === 'number' && Number.isInteger(msgType) && msgType >= 1 && msgType <= 9) {
+    chatSessions.applyChatFrame(frame)
     bus.emit('ws:chat:message', frame)
   } else if (msgType === -1) {
     log.log('【全局WS】收到心跳回执，连接正常')
@@ -41,6 +45,7 @@ function dispatchFrame(text: unknown): void {
     platform.ui.toast({ title, icon: 'none', duration: 3000 })
   } else {
     log.log('【全局WS】未知消息类型')
+    chatSessions.applySystemFrame(frame)
     bus.emit('ws:system:message', frame)
   }
 }
@@ -73,32 +78,47 @@ export function removeGlobalWsEvents(): void {
   for (const name of GLOBAL_WS_EVENTS) bus.off(name)
 }
 
-// The message tab emits this after it opened the socket.
+// Whoever opened the socket by hand may ask for exactly one set of the App's listeners.
 function onInitWsListener(): void {
   removeGlobalWsEvents()
   listenGlobalWsEvents()
   _wsListenersInited = true
 }
 
-/**
- * A logout drops the App's listeners while this handler of `app:initWsListener`
- * stays; without this, a session started later in the same run would reconnect
- * from the show step and never dispatch chat frames again.
- */
-export function markGlobalWsListenersRemoved(): void {
-  _wsListenersInited = false
+function ensureGlobalWsListeners(): void {
+  if (_wsListenersInited) return
+  listenGlobalWsEvents()
+  // Off first: after a logout this handler is still there and must stay single.
+  bus.off('app:initWsListener', onInitWsListener)
+  bus.on('app:initWsListener', onInitWsListener)
+  _wsListenersInited = true
+}
+
+// The chat follows the session: a login opens the socket at once (the logout
+// closes it). A logout drops the App's listeners, so the next session
+// registers them again.
+function onSession(change: SessionChange): void {
+  if (change === 'start') {
+    ensureGlobalWsListeners()
+    chatSessions.restart()
+  } else {
+    _wsListenersInited = false
+  }
+}
+
+let stopHearingSession: (() => void) | undefined
+
+/** The app's hooks into the session and the request client; installed once. */
+function installAppHooks(): void {
+  if (stopHearingSession) return
+  stopHearingSession = onSessionChange(onSession)
+  setSessionExpiredHandler(logoutUser)
 }
 
 export function initAfterPrivacyAgreed(): void {
-  if (!_wsListenersInited) {
-    listenGlobalWsEvents()
-    // Off first: after a logout this handler is still there and must stay single.
-    bus.off('app:initWsListener', onInitWsListener)
-    bus.on('app:initWsListener', onInitWsListener)
-    _wsListenersInited = true
-  }
-  // A socket still connecting counts as not connected; init replaces it.
-  if (hasSession() && !websocketManager.isConnected()) websocketManager.init()
+  ensureGlobalWsListeners()
+  // A socket still connecting counts as not connected; connecting replaces it.
+  chatSessions.connect()
 }
 
 /**
@@ -106,6 +126,7 @@ export function initAfterPrivacyAgreed(): void {
  * show step that follows every launch runs from here.
  */
 export function appLaunch(): void {
+  installAppHooks()
   initAfterPrivacyAgreed()
   appShow()
 }
@@ -124,4 +145,7 @@ export function resetAppLifecycle(): void {
   removeGlobalWsEvents()
   bus.off('app:initWsListener', onInitWsListener)
   _wsListenersInited = false
+  stopHearingSession?.()
+  stopHearingSession = undefined
+  chatSessions.reset()
 }

@@ -7,7 +7,7 @@ import type { ChatMessage, ChatSession } from '@/api/types/chat'
 import { joinHistoryPage, messageView, staticMapAddress } from '@/common/chatMessage'
 import { formatChatTime, formatTimestampToDateTime } from '@/common/chatTime'
 import { cardDestination } from '@/pages/chat/components/cardDestination'
-import { applyPushedMessage } from '@/pages/message/sessionRows'
+import { applyPushedMessage } from '@/common/chatSessions'
 import { setLogSink } from '@/utils/log'
 
 const msg = (msgType: number, content: string, ext?: unknown, more: Partial<ChatMessage> = {}): ChatMessage => ({

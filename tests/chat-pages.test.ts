@@ -1,9 +1,10 @@
-// The message tab and the chat page: the tab's socket hook and listeners,
-// its unread bookkeeping, and the chat page's own listener.
+// The message tab and the chat page: the tab shows the app's conversations
+// (which frames keep current) and opens no socket; the chat page's own listener.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
+import { appLaunch, resetAppLifecycle } from '@/appLifecycle'
 import { setLogSink } from '@/utils/log'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { storeSession } from './imHelpers'
@@ -22,6 +23,7 @@ let backend: ReturnType<typeof fakeBackend>
 beforeEach(() => {
   setLogSink(() => {})
   controls = useMemoryPlatform()
+  resetAppLifecycle()
   storeSession(1)
   backend = fakeBackend(controls, {
     '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
@@ -35,22 +37,31 @@ afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = undefined
   resetWebsocketManager()
+  resetAppLifecycle()
 })
+
+/** The App started with the session and its socket is open; frames go through it. */
+function startApp() {
+  appLaunch()
+  const socket = controls.sockets.at(-1)!
+  socket.open()
+  return (frame: object) => socket.receive(JSON.stringify(frame))
+}
 
 const sessionRows = () => mounted!.wrapper.findAll('[data-testid="session-row"]').filter((r) => (r.element as HTMLElement).closest('section')?.style.display !== 'none')
 const badges = () => sessionRows().map((r) => r.find('.van-badge').exists() ? r.find('.van-badge').text() : '')
 
 describe('message tab', () => {
-  it('on show opens the socket and registers its two listeners; on hide removes only those', async () => {
+  it('on show opens no socket and hears no socket event itself: the App does both', async () => {
     const other = () => {}
     bus.on('ws:chat:message', other)
     let reRegistered = 0
     bus.on('app:initWsListener', () => reRegistered++)
     mounted = await mountPage('pages/message/message', {}, { controls })
-    expect(controls.sockets).toHaveLength(1)
-    expect(reRegistered).toBe(1)
-    expect(bus.listenerCount('ws:chat:message')).toBe(2)
-    expect(bus.listenerCount('ws:system:message')).toBe(1)
+    expect(controls.sockets).toHaveLength(0)
+    expect(reRegistered).toBe(0)
+    expect(bus.listenerCount('ws:chat:message')).toBe(1)
+    expect(bus.listenerCount('ws:system:message')).toBe(0)
     expect(badges()).toEqual(['', '99+'])
 
     await nav.push('/pages/chat/chat')
@@ -67,9 +78,10 @@ describe('message tab', () => {
   })
 
   it('a pushed message raises its row, moves it to the top; opening the row clears its badge', async () => {
+    const push = startApp()
     mounted = await mountPage('pages/message/message', {}, { controls })
-    bus.emit('ws:chat:message', { msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '你好', timestamp: Date.now() })
-    bus.emit('ws:chat:message', { msgType: 3, sessionId: 2, fromUserId: 3, toUserId: 1, content: '' })
+    push({ msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '你好', timestamp: Date.now() })
+    push({ msgType: 3, sessionId: 2, fromUserId: 3, toUserId: 1, content: '' })
     await flushPromises()
     expect(sessionRows().map((r) => r.find('[data-testid="session-name"]').text())).toEqual(['李师傅', '张总'])
     expect(badges()).toEqual(['1', '99+'])
@@ -105,9 +117,50 @@ describe('message tab', () => {
     expect(sessionRows()).toHaveLength(1)
   })
 
-  it('a system notice counts up and shows "刚刚"', async () => {
+  it.each([
+    { name: 'a refused first page', reply: () => ({ code: 500, msg: '服务繁忙' }), toast: '服务繁忙' },
+    { name: 'a failed first page', reply: () => Promise.reject({ errMsg: 'request:fail timeout' }), toast: 'request:fail timeout' },
+  ])('$name shows retry, never "暂无聊天记录"; the retry asks page 1 again', async ({ reply, toast }) => {
+    let fail = true
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => (fail ? (reply() as { code: number }) : { code: 200, data: { list: [], hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+    })
     mounted = await mountPage('pages/message/message', {}, { controls })
-    bus.emit('ws:system:message', { msgType: 42, content: '新版本上线' })
+    expect(controls.toasts.at(-1)).toMatchObject({ title: toast, duration: 2000 })
+    expect(mounted.wrapper.find('[data-testid="load-empty"]').exists()).toBe(false)
+    fail = false
+    await mounted.wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/sessionList').map((c) => c.query.pageNum)).toEqual(['1', '1'])
+    expect(mounted.wrapper.get('[data-testid="load-empty"]').text()).toBe('暂无聊天记录')
+  })
+
+  it('frames that came while the chat covered the tab show when it is back, before page 1 answers', async () => {
+    const push = startApp()
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await nav.push('/pages/chat/chat')
+    await flushPromises()
+    push({ msgType: 1, sessionId: 9, fromUserId: 5, content: '新会话' })
+    let answer: (v: { code: number; data: unknown }) => void = () => {}
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => new Promise((r) => (answer = r)),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 3 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+    })
+    await nav.back()
+    await flushPromises()
+    expect(sessionRows().map((r) => r.find('[data-testid="session-name"]').text())).toEqual(['未知用户', '李师傅', '张总'])
+    answer({ code: 200, data: { list: rows, hasNextPage: false } })
+    await flushPromises()
+    expect(sessionRows()).toHaveLength(2)
+  })
+
+  it('a system notice counts up and shows "刚刚"', async () => {
+    const push = startApp()
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    push({ msgType: 42, content: '新版本上线' })
     await flushPromises()
     const row = mounted.wrapper.get('[data-testid="system-row"]')
     expect(row.find('.van-badge').text()).toBe('4')
@@ -142,8 +195,8 @@ describe('chat page', () => {
 
     await nav.back()
     await flushPromises()
-    // The tab shows again and registers its own; the stray listener stays as well.
-    expect(bus.listenerCount('ws:chat:message')).toBe(2)
+    // The chat page took only its own away: the stray listener stays (the tab has none, the App's conversations hear frames).
+    expect(bus.listenerCount('ws:chat:message')).toBe(1)
   })
 
   it('shows nothing and hears nothing without a session; "聊天" as title without users', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform, createBrowserStorage, wrapSocket } from '@/platform/browser'
 import type { Platform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { STORAGE_KEYS } from '@/platform/storageKeys'
 
 function jsonResponse(body: unknown, status = 200) {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
@@ -36,6 +38,33 @@ describe('browser storage', () => {
     storage.clear()
     expect(localStorage.length).toBe(0)
   })
+})
+
+describe('clearing the app storage', () => {
+  // Another page of the same origin (or the dev tools) keeps its own keys.
+  const stores = [
+    { name: 'browser', make: () => ({ storage: createBrowserStorage(localStorage), foreign: (k: string) => localStorage.getItem(k), putForeign: (k: string) => localStorage.setItem(k, 'x') }) },
+    {
+      name: 'memory',
+      make: () => {
+        const { platform: p, controls } = createMemoryPlatform()
+        return { storage: p.storage, foreign: (k: string) => controls.storage.get(k) ?? null, putForeign: (k: string) => void controls.storage.set(k, 'x') }
+      },
+    },
+  ]
+  it.each(stores.flatMap((s) => [{ ...s, how: 'clear' as const }, { ...s, how: 'clearAsync' as const }]))(
+    '$name $how removes every key of the app and leaves the origin\'s others',
+    async ({ make, how }) => {
+      localStorage.clear()
+      const { storage, foreign, putForeign } = make()
+      for (const key of STORAGE_KEYS) storage.set(key, '' as never)
+      putForeign('otherApp.session')
+      if (how === 'clear') storage.clear()
+      else await storage.clearAsync()
+      expect(STORAGE_KEYS.filter((key) => storage.get(key) !== undefined)).toEqual([])
+      expect(foreign('otherApp.session')).toBe('x')
+    },
+  )
 })
 
 describe('browser requests', () => {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform, type RequestOptions, type RequestReply, type ToastOptions, type UploadOptions, type UploadReply } from '@/platform'
 import { setLogSink } from '@/utils/log'
 import { encryptData } from '@/utils/cipher'
-import { getApiBase, request, resetRequestState, setApiBase, upload } from '@/utils/request'
-import { logoutUser } from '@/utils/userManager'
+import { getApiBase, request, resetRequestState, setApiBase, setSessionExpiredHandler, upload } from '@/utils/request'
 
-vi.mock('@/utils/userManager', () => ({ logoutUser: vi.fn() }))
+// The app's logout, as App installs it at start-up.
+const logoutUser = vi.fn()
 
 // A small device: storage, scripted replies, recorded toasts.
 type Handler = (options: RequestOptions) => Promise<RequestReply> | RequestReply
@@ -56,10 +56,31 @@ beforeEach(() => {
   installPlatform(fake as unknown as Platform, [])
   setLogSink((level, module, args) => logs.push({ level, text: `[${module}] ` + args.map(String).join(' ') }))
   resetRequestState()
-  vi.mocked(logoutUser).mockClear()
+  logoutUser.mockClear()
+  setSessionExpiredHandler(logoutUser)
 })
 
 afterEach(() => setLogSink((level, module, args) => console[level](`[${module}]`, ...args)))
+
+describe('the session-expired hook', () => {
+  it('without an installed hook a failed renewal still ends the stored session', async () => {
+    resetRequestState()
+    signIn()
+    store.set('cart', [{ id: 1 }])
+    onRequest = (o) => (isRefresh(o) ? ok(null) : reply(401, ''))
+    await expect(request('/a')).rejects.toThrow(/^Session expired$/)
+    expect([...store.keys()]).toEqual([])
+    expect(logoutUser).not.toHaveBeenCalled()
+  })
+
+  it('the installed hook runs in its place and the request client itself clears nothing', async () => {
+    signIn()
+    onRequest = (o) => (isRefresh(o) ? ok(null) : reply(401, ''))
+    await expect(request('/a')).rejects.toThrow(/^Session expired$/)
+    expect(logoutUser).toHaveBeenCalledTimes(1)
+    expect(store.get('token')).toEqual({ accessToken: 'old', refreshToken: 'rt-secret/+=' })
+  })
+})
 
 function signIn(token: object = { accessToken: 'old', refreshToken: 'rt-secret/+=' }) {
   store.set('token', token)

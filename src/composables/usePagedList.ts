@@ -46,6 +46,8 @@ export interface PagedList<T> {
   more(): Promise<void>
   /** Puts rows in place without a request (e.g. after a local delete). */
   setRows(rows: T[]): void
+  /** Back to before the first page (e.g. another account): no rows, a reply still out is dropped. */
+  reset(): void
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -128,6 +130,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     },
     setRows(next) {
       rows.value = next
+    },
+    reset() {
+      generation++
+      inFlight = false
+      rows.value = []
+      pageNum.value = 0
+      errorTextRef.value = ''
+      state.value = 'idle'
     },
   }
 }

@@ -6,6 +6,7 @@ import { createBrowserHistory, type BrowserHistory } from './browserHistory'
 import { openLocation, previewImage, writeClipboard } from './browserMapView'
 import { createBrowserViews } from './browserViews'
 import { createNetHooks } from './netHooks'
+import { STORAGE_KEYS } from './storageKeys'
 import {
   PlatformUnsupportedError,
   type AppLifecycle,
@@ -55,7 +56,8 @@ export function createBrowserStorage(store: Storage = window.localStorage): KeyV
       store.removeItem(key)
     },
     clear() {
-      store.clear()
+      // Only the app's keys: the origin may hold others' data (dev tools, other apps on the host).
+      for (const key of STORAGE_KEYS) store.removeItem(key)
     },
     keys() {
       const names: string[] = []

@@ -3,6 +3,7 @@
 // address history.
 import { APP_VERSION_CODE, APP_VERSION_NAME } from '@/settings'
 import { createNetHooks } from './netHooks'
+import { STORAGE_KEYS } from './storageKeys'
 import {
   PlatformUnsupportedError,
   type ActionSheetOptions,
@@ -286,7 +287,9 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       else map.set(key, text)
     },
     remove: (key) => void map.delete(key),
-    clear: () => map.clear(),
+    clear: () => {
+      for (const key of STORAGE_KEYS) map.delete(key)
+    },
     keys: () => [...map.keys()],
     getAsync: async (key) => storage.get(key),
     setAsync: async (key, value) => storage.set(key, value),

@@ -17,3 +17,20 @@ export interface StorageSchema {
 }
 
 export type StorageKey = keyof StorageSchema
+
+// The record type makes a key added to the schema but left out here fail to compile.
+const keyTable: Record<StorageKey, true> = {
+  token: true,
+  userInfo: true,
+  preview_history: true,
+  privacy_agreed_v1: true,
+  searchHistory: true,
+  isRealTimeLocation: true,
+  cart: true,
+  faceVerifyRecord: true,
+  companySearchDailyLimit: true,
+  currentCompanyManage: true,
+}
+
+/** The app's keys: what "clear" removes. Other keys of the same origin are not the app's to delete. */
+export const STORAGE_KEYS = Object.keys(keyTable) as StorageKey[]

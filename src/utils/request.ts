@@ -1,14 +1,16 @@
 // The one door to the backend: JSON calls (`request`) and multipart uploads
 // (`upload`), with the tenant and bearer headers, HTTPS only, deciphering of
-// enciphered `data`, and one shared token renewal on HTTP 401.
+// enciphered `data`, and one shared token renewal on HTTP 401. When the
+// renewal fails the session is over: the client tells the app through the
+// hook it installed and never navigates itself.
 import { platform } from '@/platform'
 import { apiBaseUrl, tenant, REQUEST_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
 import type { ApiResponse, UploadResult } from '@/api/types/common'
-import { refreshAccessToken } from '@/api/login'
+import type { TokenPair } from '@/api/types/user'
 import { decryptResponseData } from './cipher'
 import { failureMessage, withoutQueries } from './errors'
 import { createLogger, pathOnly } from './log'
-import { logoutUser } from './userManager'
+import { endSession, getToken, renewToken } from './session'
 
 const log = createLogger('utils/request')
 
@@ -33,10 +35,20 @@ interface PendingRequest {
 let isRefreshing = false
 let pendingRequests: PendingRequest[] = []
 
+// Without the app's hook the stored session still ends, so a dead refresh token is not tried again.
+const endStoredSession = (): void => endSession()
+let sessionExpired: () => void = endStoredSession
+
+/** What runs once a renewal failed (the app's logout); installed at start-up. */
+export function setSessionExpiredHandler(handler: () => void): void {
+  sessionExpired = handler
+}
+
 export function resetRequestState(): void {
   isRefreshing = false
   pendingRequests = []
   apiBase = apiBaseUrl
+  sessionExpired = endStoredSession
 }
 
 type Method = string
@@ -55,8 +67,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function authHeader(header: Record<string, string>): boolean {
-  const token = platform.storage.get('token')
-  if (token == null) return false
+  const token = getToken()
+  if (token === undefined) return false
   header['Api-Authorization'] = 'Bearer ' + (token.accessToken ?? '')
   return true
 }
@@ -107,7 +119,7 @@ async function send<T>(path: string, data: unknown, method: Method, isRetry: boo
 
   if (status === 401) {
     // Read again: a logout while this call was out means no renewal.
-    if (platform.storage.get('token') == null) throw '访客不需要'
+    if (getToken() === undefined) throw '访客不需要'
     if (isRetry) throw new Error('HTTP 401')
     if (isRefreshing) {
       return new Promise<ApiResponse<T>>((resolve, reject) => {
@@ -128,15 +140,14 @@ async function renewAndRetry<T>(path: string, data: unknown, method: Method): Pr
     const accessToken = reply.data?.accessToken || reply.accessToken
     if (!accessToken) throw new Error('No new access token returned')
     // Only the access token changes; the refresh token stays as stored.
-    const stored = platform.storage.get('token') ?? {}
-    platform.storage.set('token', { ...stored, accessToken })
+    renewToken(accessToken)
   } catch (err) {
     log.error('【Token 刷新失败】', logText(err))
     const waiting = pendingRequests
     pendingRequests = []
     isRefreshing = false
     platform.ui.toast({ title: '登录已过期，请重新登录', icon: 'none', duration: 2000 })
-    logoutUser()
+    sessionExpired()
     for (const entry of waiting) entry.reject(new Error('Session expired'))
     throw new Error('Session expired')
   }
@@ -147,6 +158,43 @@ async function renewAndRetry<T>(path: string, data: unknown, method: Method): Pr
   isRefreshing = false
   for (const entry of waiting) entry.retry()
   return send<T>(path, data, method, true)
+}
+
+/** The renewal reply: the new access token comes in `data` or beside `code`. */
+export type RefreshReply = ApiResponse<Partial<TokenPair> | null> & Partial<TokenPair>
+
+/** Renews the access token with the stored refresh token; resolves with the reply body as it came. */
+export async function refreshAccessToken(): Promise<RefreshReply> {
+  const token = getToken() ?? {}
+  const refreshToken = token.refreshToken
+  if (!refreshToken) throw new Error('refreshToken为空，无法刷新')
+
+  // The backend reads the refresh token from the query as well as from the body.
+  const url = apiBase + '/users/refresh?refreshToken=' + encodeURIComponent(refreshToken)
+  if (!url.startsWith('https://')) throw new Error('刷新token接口禁止使用HTTP，当前URL：' + pathOnly(url))
+
+  let reply
+  try {
+    reply = await platform.net.request({
+      url,
+      method: 'POST',
+      data: { refreshToken },
+      header: { 'Content-Type': 'application/json', tenant, 'Api-Authorization': 'Bearer ' + (token.accessToken ?? '') },
+      timeout: REQUEST_TIMEOUT,
+      sslVerify: true,
+    })
+  } catch (failure) {
+    const message = failureMessage(failure)
+    log.error('【刷新token网络失败】', withoutQueries(message))
+    if (message.includes('ssl') || message.includes('certificate')) {
+      throw new Error('刷新token接口HTTPS证书校验失败，疑似中间人攻击：' + withoutQueries(message))
+    }
+    throw failure
+  }
+
+  if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error('刷新token接口返回异常状态码：' + reply.statusCode)
+  if (reply.data == null || reply.data === '') throw new Error('刷新token接口未返回数据')
+  return reply.data as RefreshReply
 }
 
 /** Sends one local file as the multipart field "file"; resolves with the parsed reply, or its raw text. */

@@ -1,9 +1,9 @@
 // Ends the session on this device. No server call: account cancellation calls
 // the backend first and then this.
 import { bus, nav, platform } from '@/platform'
-import { markGlobalWsListenersRemoved } from '@/appLifecycle'
+import { chatSessions } from '@/common/chatSessions'
 import { createLogger } from '@/utils/log'
-import { hasPendingReconnect, websocketManager } from '@/utils/websocketManager'
+import { endSession } from '@/utils/session'
 
 const log = createLogger('userManager')
 
@@ -24,12 +24,11 @@ export const MINE_TAB = '/pages/mine/mine'
 
 export function logoutUser(): void {
   try {
-    // Also a socket still connecting, a failed one, or a reconnect waiting to fire.
-    if (websocketManager.getInstance() || hasPendingReconnect()) websocketManager.close()
-    platform.storage.clear()
+    // The socket closes first (also one still connecting, or a reconnect
+    // waiting) and the account's conversations go; then every key of the app.
+    chatSessions.stop()
+    endSession()
     for (const name of LOGOUT_DROPPED_EVENTS) bus.off(name)
-    // The App's listeners are gone now; its next start-up step must register them again.
-    markGlobalWsListenersRemoved()
     nav.switchTab(MINE_TAB).catch((err: unknown) => {
       log.error('退出登录后切换到我的页面失败：', (err as { errMsg?: string } | null)?.errMsg ?? err)
     })

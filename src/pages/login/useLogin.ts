@@ -7,6 +7,7 @@ import { getCode, login } from '@/api/users'
 import type { LoginRequest } from '@/api/types/account'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { startSession } from '@/utils/session'
 
 const log = createLogger('pages/login')
 
@@ -130,8 +131,7 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
       const data = res.data
       // A reply without tokens or without the user record would leave half a session: refuse it whole.
       if (res.code === 200 && data?.accessToken && data.users?.userId != null && data.users.userId !== '') {
-        platform.storage.set('token', { accessToken: data.accessToken, refreshToken: data.refreshToken })
-        platform.storage.set('userInfo', data.users)
+        startSession({ accessToken: data.accessToken, refreshToken: data.refreshToken }, data.users)
         bottomToast('登录成功', 'success')
         homeTimer = setTimeout(() => {
           homeTimer = undefined
