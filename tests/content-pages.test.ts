@@ -64,14 +64,14 @@ describe('privacy hub', () => {
 
 describe('policy viewer', () => {
   it.each([
-    { name: 'no id', query: {}, reply: null, requests: 0, shown: 'failed', toast: null },
+    { name: 'no id', query: {} as Record<string, string | number>, reply: null, requests: 0, shown: 'failed', toast: null },
     { name: 'an empty text', query: { id: 13 }, reply: { code: 200, msg: '查询成功', data: { id: 13, description: '  ' } }, requests: 1, shown: 'failed', toast: '数据获取失败' },
     { name: 'a refusal with msg', query: { id: 99 }, reply: { code: 500, msg: '内容不存在', data: null }, requests: 1, shown: 'failed', toast: '内容不存在' },
     { name: 'a refusal without msg', query: { id: 99 }, reply: { code: 500, data: null }, requests: 1, shown: 'failed', toast: '数据获取失败' },
     { name: 'a rejection', query: { id: 3 }, reply: 'reject', requests: 1, shown: 'failed', toast: '网络错误，请重试' },
     { name: 'a text', query: { id: 3 }, reply: { code: 200, msg: 'ok', data: { id: 3, description: '<p>正文</p>' } }, requests: 1, shown: 'text', toast: null },
   ])('$name', async ({ query, reply, requests, shown, toast }) => {
-    const backend = await open('pages/policy/policy', query, () => (reply === 'reject' ? Promise.reject({ errMsg: 'request:fail timeout' }) : reply!))
+    const backend = await open('pages/policy/policy', query, () => (reply === 'reject' ? Promise.reject({ errMsg: 'request:fail timeout' }) : (reply as { code: number })))
     expect(backend.calls).toHaveLength(requests)
     expect(el('policy-failed').exists()).toBe(shown === 'failed')
     expect(el('policy-text').exists()).toBe(shown === 'text')
@@ -108,7 +108,7 @@ describe('policy viewer', () => {
 
   it.each([
     { name: 'the query title, decoded once', query: { id: 7, title: '特殊场景协议 100%' }, title: '特殊场景协议 100%' },
-    { name: '"说明" without a title', query: { id: 7 }, title: '说明' },
+    { name: '"说明" without a title', query: { id: 7 } as Record<string, string | number>, title: '说明' },
   ])('is titled by $name', async ({ query, title }) => {
     await open('pages/policy/policy', query, () => ({ code: 200, data: { id: 7, description: '<p>x</p>' } }))
     expect(nav.current()!.title).toBe(title)

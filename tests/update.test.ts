@@ -1,6 +1,6 @@
 // The update check and the package download: when the dialog shows, what the
 // two buttons do on each platform, and what the user sees when a step fails.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { compareVersion } from '@/api/versionss'
 import { checkUpdate, downloadAndInstallApk, UPDATE_FILE } from '@/common/update'
@@ -17,8 +17,8 @@ const PACKAGE = 'https://files.example.com/app/pellora-101.apk'
 let controls: MemoryControls
 let logs: string[]
 let downloads: { url: string; filePath?: string }[]
-let install: ReturnType<typeof vi.fn>
-let openUrl: ReturnType<typeof vi.fn>
+let install: Mock<(filePath: string) => Promise<void>>
+let openUrl: Mock<(url: string) => Promise<void>>
 
 function onPlatform(os: string, downloadStatus = 200) {
   controls.system.platform = os
@@ -34,8 +34,8 @@ beforeEach(() => {
   logs = []
   setLogSink((level, module, args) => void logs.push(`${level} [${module}] ${args.join(' ')}`))
   downloads = []
-  install = vi.fn(async () => {})
-  openUrl = vi.fn(async () => {})
+  install = vi.fn(async (_filePath: string) => {})
+  openUrl = vi.fn(async (_url: string) => {})
   controls.device = { installPackage: install, openUrl }
   compare.mockReset()
 })
