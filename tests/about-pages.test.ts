@@ -112,3 +112,21 @@ describe('about detail', () => {
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/about/about'])
   })
 })
+
+describe('operating firms', () => {
+  it('lists the two firms; a tap opens the detail with the name, which shows an empty card', async () => {
+    controls = useMemoryPlatform()
+    setLogSink(() => {})
+    signIn(controls)
+    ;({ wrapper } = await mountPage('pages/yyzz/yyzz', {}, { controls }))
+    expect(wrapper!.find('[data-testid="yyzz-page"] h1').text()).toBe('营业执照')
+    const firms = wrapper!.findAll('[data-testid="firm-row"]')
+    expect(firms).toHaveLength(2)
+    await firms[1].trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/aboutDetail/aboutDetail'))
+    await flushPromises()
+    expect(nav.current()!.query).toEqual({ name: firms[1].text() })
+    expect(detail().find('[data-testid="licence-picture"]').exists()).toBe(false)
+    expect(controls.toasts).toEqual([])
+  })
+})
