@@ -4,6 +4,7 @@ import { readBody, sendJson } from './api-server'
 import { authProbe, expireAccessOf, expireAccessToken, issueTokens } from './auth'
 import { findUserByPhone, publicUser } from './data/users'
 import { dropUser, imState, pushToUser } from './im'
+import { publishVersion } from './api/versionss'
 import { resetAll } from './state'
 
 type Hook = (body: any) => unknown
@@ -28,6 +29,7 @@ const hooks: Record<string, Hook> = {
     if (!user) throw new Error(`no user with phone ${body.phone}`)
     return { ...issueTokens(user.userId), users: publicUser(user) }
   },
+  'POST publish-version': (body) => publishVersion(body.versionCode),
   'GET state': () => ({ ...imState(), refreshCalls: authProbe.refreshCalls }),
 }
 

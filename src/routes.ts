@@ -137,6 +137,18 @@ export interface RouteQueries {
   'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
+  'pages/policy/policy': ContentQuery
+  'pages/policySynopsis/policySynopsis': ContentQuery
+  'pages/protectionOfMinors/protectionOfMinors': ContentQuery
+  'pages/userInfoDownload/userInfoDownload': ContentQuery
+  /** The about detail reads its licence from the channel "data"; the firm list adds the tapped name. */
+  'pages/aboutDetail/aboutDetail': { name?: string }
+}
+
+/** A content item by its numeric id, under its page title. */
+export interface ContentQuery {
+  id: string | number
+  title?: string
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>

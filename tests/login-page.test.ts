@@ -163,11 +163,12 @@ describe('consent', () => {
     await tap('login-doc-agreement')
     expect(nav.current()?.route).toBe('pages/login/login')
     expect(el('login-consent-popup').exists()).toBe(true)
+    // The policy page's code loads on the way.
     await tap('consent-agreement')
-    expect(nav.current()?.url).toBe('pages/policy/policy?id=4&title=' + encodeURIComponent('用户服务协议'))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=4&title=' + encodeURIComponent('用户服务协议')))
     await nav.back()
     await tap('consent-privacy')
-    expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=' + encodeURIComponent('隐私政策'))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=' + encodeURIComponent('隐私政策')))
   })
 
   it('"暂不同意" leaves the login page without a session', async () => {

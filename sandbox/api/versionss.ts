@@ -14,3 +14,10 @@ export function register(router: Router): void {
 
   router.add('GET', '/versionss/getPlatformPhone', () => ok({ dictLabel: '客服电话', dictValue: PLATFORM_PHONE }), { auth: false })
 }
+
+/** Test hook: a newer version is published (above the app's 100 unless told otherwise). */
+export function publishVersion(versionCode: unknown): { versionCode: number } {
+  const code = Number(versionCode)
+  appRelease.versionCode = Number.isFinite(code) && code > 0 ? code : 101
+  return { versionCode: appRelease.versionCode }
+}

@@ -2,6 +2,7 @@
 // Vant dialogs and the History API. The only module (with browserUi.ts and
 // browserHistory.ts) that touches the browser directly.
 import { APP_VERSION_CODE, APP_VERSION_NAME, DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, SOCKET_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
+import { createBrowserFiles } from './browserFiles'
 import { createBrowserHistory, type BrowserHistory } from './browserHistory'
 import { openLocation, previewImage, writeClipboard } from './browserMapView'
 import { createBrowserViews } from './browserViews'
@@ -187,10 +188,11 @@ function createBrowserNetwork(): Network {
   }
 
   async function download(options: DownloadOptions): Promise<DownloadReply> {
-    return timedFetch('downloadFile', options.timeout ?? DOWNLOAD_TIMEOUT, options.url, { headers: options.header }, async (res) => ({
-      statusCode: res.status,
-      tempFilePath: URL.createObjectURL(await res.blob()),
-    }))
+    return timedFetch('downloadFile', options.timeout ?? DOWNLOAD_TIMEOUT, options.url, { headers: options.header }, async (res) => {
+      const tempFilePath = URL.createObjectURL(await res.blob())
+      // A page has no download area: the asked file is the downloaded object itself.
+      return options.filePath ? { statusCode: res.status, tempFilePath, filePath: tempFilePath } : { statusCode: res.status, tempFilePath }
+    })
   }
 
   return {
@@ -443,7 +445,7 @@ function createBrowserDevice(history: BrowserHistory): Device {
     },
     payments: { pay: (provider, orderInfo) => outsideApps().then((m) => m.pay(provider, orderInfo, history.hold)) },
     face: { start: no('face.start') },
-    files: { save: no('files.save'), list: no('files.list'), remove: no('files.remove'), open: no('files.open') },
+    files: createBrowserFiles(),
     installPackage: no('installPackage'),
   }
 }

@@ -64,6 +64,8 @@ export interface UploadReply {
 
 export interface DownloadOptions {
   url: string
+  /** Where the file goes in the app's download area ("_downloads/update.apk"); a temporary file when absent. */
+  filePath?: string
   header?: Record<string, string>
   timeout?: number
   sslVerify?: boolean
@@ -72,6 +74,8 @@ export interface DownloadOptions {
 export interface DownloadReply {
   statusCode: number
   tempFilePath: string
+  /** The file written under the asked `filePath`, when one was asked. */
+  filePath?: string
 }
 
 export type NetOptions = RequestOptions | UploadOptions | DownloadOptions
@@ -266,7 +270,9 @@ export interface FaceCheck {
   start(certifyId: string): Promise<{ code: number; msg?: string }>
 }
 
+/** Files the app keeps on purpose (outside the key-value storage, so a logout leaves them). */
 export interface SavedFiles {
+  /** Keeps a downloaded or chosen file; answers its saved path. */
   save(tempFilePath: string): Promise<string>
   list(): Promise<{ filePath: string; size: number; createTime: number }[]>
   remove(filePath: string): Promise<void>
@@ -289,7 +295,11 @@ export interface Device {
   payments: Payments
   face: FaceCheck
   files: SavedFiles
-  /** Installs a downloaded app package. */
+  /**
+   * Installs a downloaded app package. Android checks the file first: this
+   * app's package name, signed with the running app's certificate; a file that
+   * fails is not installed and the call rejects with PackageCheckError.
+   */
   installPackage(filePath: string): Promise<void>
 }
 
@@ -350,6 +360,14 @@ export interface HistoryAdapter {
   back(delta: number): void
   /** Registers the handler of the browser's own back button. */
   onBack(fn: (delta: number) => void): void
+}
+
+/** A downloaded package that is not this app's, or not signed as the running app is. */
+export class PackageCheckError extends Error {
+  constructor(reason: string) {
+    super(`package refused: ${reason}`)
+    this.name = 'PackageCheckError'
+  }
 }
 
 /** A call that this platform cannot serve fails with this error. */

@@ -167,7 +167,8 @@ export const rows: ContractRow[] = [
   { name: 'getFeedback', call: () => feedback.getFeedback({ pageNum: 1, pageSize: 20 }), data: (d) => isPage(d, (f) => expect(f).toMatchObject({ createTime: expect.any(String), status: expect.any(String), content: expect.any(String) })) },
 
   // certificate
-  { name: 'getCertificate', call: () => getCertificate(), as: null, data: (d) => d.forEach((c: any) => expect(c).toMatchObject({ certName: expect.any(String), filePath: expect.stringMatching(/^https:/) })) },
+  // A licence may come without a picture (an empty filePath).
+  { name: 'getCertificate', call: () => getCertificate(), as: null, data: (d) => d.forEach((c: any) => expect(c).toMatchObject({ certName: expect.any(String), filePath: expect.stringMatching(/^(https:|$)/) })) },
 
   // product
   { name: 'queryProductList', call: () => product.queryProductList({ categoryId: 4202, status: 1, search: '' }), as: null, data: (d) => { isPage(d, productRecord); expect(d.list.length).toBeGreaterThan(0) } },

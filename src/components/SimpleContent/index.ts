@@ -1,0 +1,1 @@
+export { default as SimpleContent } from './SimpleContent.vue'
