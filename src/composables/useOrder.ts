@@ -14,7 +14,7 @@ import { toast } from '@/common/toast'
 import { back, open } from '@/common/navigate'
 import {
   ORDER_KINDS, canCancelOrRefund, isPayable, isRefundStage, orderButtons, payExistingOrder, statusNotice,
-  type Note, type OrderKind,
+  type Note, type OrderButton, type OrderKind,
 } from '@/common/order'
 import { useLoad } from './useLoad'
 import { usePageTimers } from './usePageTimers'
@@ -247,10 +247,30 @@ export function useOrder(kindName: OrderKind) {
     await open(kind.reorderUrl(order))
   }
 
+  const actions: Record<OrderButton, () => unknown> = {
+    cancel: openCancelModal,
+    refund: openCancelModal,
+    delete: del,
+    pay: showPaymentModal,
+    reorder,
+    complete: finish,
+    receipt: finish,
+  }
+  /** The bottom bar's button taps. */
+  const act = (button: OrderButton) => void actions[button]()
+  /** A button waits while its move, or a re-read of the order, is on its way. */
+  const isBusy = (button: OrderButton): boolean =>
+    load.state.value === 'loading' ||
+    (button === 'pay' && pending.pay) ||
+    (button === 'delete' && pending.delete) ||
+    (button === kind.finish && pending.finish)
+
   return {
     kind, orderId, orderDetail, loadState: load.state, userInfo, isMerchantModalShow, isPaymentModalShow, isCancelModalShow,
     cancelCause, pending, notice, buttons,
     start, retry, refresh, showMerchantModal, closeMerchantModal, showPaymentModal, closePaymentModal, openCancelModal,
-    closeCancelModal, selectCancelCause, makePhoneCall, selectPayment, confirmCancelOrder, del, finish, reorder,
+    closeCancelModal, selectCancelCause, makePhoneCall, selectPayment, confirmCancelOrder, del, finish, reorder, act, isBusy,
   }
 }
+
+export type OrderPage = ReturnType<typeof useOrder>
