@@ -8,7 +8,7 @@ import { applyRefund, cancelOrderById, delOrder, getOrderById, updateOrder } fro
 import { getUserInfoRest } from '@/api/users'
 import type { UserProfile } from '@/api/types/account'
 import { OrderStatus, type Order, type PayType } from '@/api/types/order'
-import { errorText } from '@/utils/errors'
+import { errorText, failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { toast } from '@/common/toast'
 import { back, open } from '@/common/navigate'
@@ -38,7 +38,12 @@ export function useOrder(kindName: OrderKind) {
 
   const orderId = ref('')
   const load = useLoad<Order>({
-    fetch: () => getOrderById(orderId.value),
+    // A failed call reads "加载失败"; a refusal shows its own `msg`.
+    fetch: () =>
+      getOrderById(orderId.value).catch((err: unknown) => {
+        log.warn('loading the order failed', withoutQueries(failureMessage(err)))
+        return { code: 0, msg: '加载失败', data: null }
+      }),
     name: 'the order',
     onError: (text) => toast.info(text || '加载失败'),
   })

@@ -27,7 +27,7 @@ export function toCents(value: unknown): number {
 // Plain decimal text of a number, also for those JavaScript writes with an exponent.
 function numberText(n: number): string {
   const text = String(n)
-  return /e/i.test(text) ? n.toFixed(6) : text
+  return /e/i.test(text) ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 }) : text
 }
 
 /** Cents back to a number of yuan, for display without trailing zeros ("59.97", "300"). */
