@@ -182,6 +182,8 @@ describe.each(KINDS)('the %s order page', (kind) => {
       pay: vi.fn(() => new Promise((resolve) => (payNow = () => resolve({})))),
     }
     await tap(`${page.bar}-pay`)
+    const dialog = document.body.querySelector('[role="dialog"]')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('选择支付方式')
     await tap('pay-alipay')
     // While the payment app is open the button waits, so no second payment string is asked.
     expect(el(`${page.bar}-pay`)!.hasAttribute('disabled')).toBe(true)
