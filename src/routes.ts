@@ -133,8 +133,9 @@ export type QueryValue = string | number | boolean | null | undefined
  */
 export interface RouteQueries {
   'pages/serviceBooking/serviceBooking': { userId: string | number }
-  'pages/serviceOrder/serviceOrder': { id: string | number; pay?: QueryValue }
-  'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
+  'pages/serviceOrder/serviceOrder': { orderId: string | number; pay?: QueryValue }
+  'pages/goodsOrder/goodsOrder': { orderId: string | number; pay?: QueryValue }
+  'pages/goodsOrderConfirm/goodsOrderConfirm': { type: '1' | '2' }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
   'pages/policy/policy': ContentQuery

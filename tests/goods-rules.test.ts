@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { calculateDiscount, formatPrice, swiperImagesOf, textList } from '@/pages/goodsDetail/goodsText'
 import { addToCart, cartCount, cartLineOf, linesTotal, mergeLine, readCart, type CartItem } from '@/common/cart'
 import { checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount, COUPONS } from '@/pages/goodsOrderConfirm/checkout'
-import { formatPhone, goodsOrderButtons, statusNotice } from '@/pages/goodsOrder/goodsOrderView'
+import { ORDER_KINDS, orderButtons, statusNotice as noticeOf } from '@/common/order'
+import type { Order } from '@/api/types/order'
 import { appendImages, deleteImageAt, emptyGoodsForm, goodsBody, goodsFormError, leadingInteger, leadingNumber } from '@/components/GoodsForm'
 import type { UserAddress } from '@/api/types/address'
 import { useMemoryPlatform } from './support/platform'
@@ -58,6 +59,11 @@ describe('price formatting and the discount tag', () => {
     expect(textList(text)).toEqual(expected)
   })
 })
+
+const GOODS = ORDER_KINDS.goods
+const goodsOrderButtons = (o: Order) => orderButtons(GOODS, o)
+const statusNotice = (o: Order) => noticeOf(GOODS, o)
+const formatPhone = GOODS.phone
 
 const line = (over: Partial<CartItem> = {}): CartItem => ({ id: 6, name: '清洁剂', seletedSpec: '2L', coverImage: 'c.png', currentPrice: 29.9, quantity: 1, companyId: 1, ...over })
 

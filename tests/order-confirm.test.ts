@@ -180,6 +180,19 @@ describe('service checkout', () => {
     expect(backend.of('/order/aliPay')).toHaveLength(1)
   })
 
+  it('left by hand before the 1500 ms, a paid checkout opens no order page over the page the user went back to', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open(atShop)
+    controls.device.payments = { pay: vi.fn(async () => ({ resultStatus: '9000' })) }
+    await pickSlot()
+    await tap('submit')
+    expect(lastToast()).toMatchObject({ title: '支付成功' })
+    await vi.advanceTimersByTimeAsync(1000)
+    await nav.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('after a cancelled payment lands on the order list, the next tap pays the same order: no second preCreate', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const backend = await open(atShop)

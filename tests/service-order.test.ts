@@ -3,11 +3,15 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import type { Order } from '@/api/types/order'
-import { BUTTON_TEXT, formatPhone, getHourDiff, orderButtons, statusNotice, tooCloseToService } from '@/pages/serviceOrder/orderView'
+import { BUTTON_TEXT, ORDER_KINDS, getHourDiff, orderButtons as buttonsOf, statusNotice as noticeOf, tooCloseToService } from '@/common/order'
 import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 
 const PAGE = 'pages/serviceOrder/serviceOrder'
+const SERVICE = ORDER_KINDS.service
+const orderButtons = (s: unknown, p: unknown) => buttonsOf(SERVICE, { orderStatus: s as number, payStatus: p as number })
+const statusNotice = (o: Order) => noticeOf(SERVICE, o)
+const formatPhone = SERVICE.phone
 const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
 const H = 3600000
 const M = 60000

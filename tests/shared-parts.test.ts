@@ -128,7 +128,7 @@ describe('page addresses', () => {
   })
 
   it('leaves out missing values', () => {
-    expect(pageUrl('pages/serviceOrder/serviceOrder', { id: 3, pay: undefined })).toBe('/pages/serviceOrder/serviceOrder?id=3')
+    expect(pageUrl('pages/serviceOrder/serviceOrder', { orderId: 3, pay: undefined })).toBe('/pages/serviceOrder/serviceOrder?orderId=3')
   })
 })
 

@@ -3,6 +3,7 @@
 import { platform } from '@/platform'
 import type { CartItem } from '@/api/types/cart'
 import type { Product } from '@/api/types/goods'
+import { fromCents, toCents } from '@/utils/money'
 
 export type { CartItem }
 
@@ -61,14 +62,13 @@ export function cartCount(cart: readonly CartItem[]): number {
   return cart.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0)
 }
 
-/** Price times quantity over the lines, in cents so that 19.9 × 3 stays 59.70; unreadable prices count nothing. */
-export function linesTotal(lines: readonly CartItem[]): number {
-  const cents = lines.reduce((sum, line) => {
-    const price = priceNumber(line.currentPrice)
-    return Number.isFinite(price) ? sum + Math.round(price * 100) * quantityOf(line) : sum
-  }, 0)
-  return cents / 100
+/** Price times quantity over the lines in cents, so that 19.9 × 3 stays 59.70; unreadable prices count nothing. */
+export function linesCents(lines: readonly CartItem[]): number {
+  return lines.reduce((sum, line) => sum + toCents(line.currentPrice) * quantityOf(line), 0)
 }
+
+/** `linesCents` as a number of yuan. */
+export const linesTotal = (lines: readonly CartItem[]): number => fromCents(linesCents(lines))
 
 /** Reads the cart, adds the line and stores it; answers the new cart. */
 export function addToCart(item: CartItem): CartItem[] {

@@ -1,6 +1,7 @@
 // Texts both order pages (goods and service) show the same way.
 import type { UserAddress } from '@/api/types/address'
 import type { Order } from '@/api/types/order'
+import { centsText, parseCents } from '@/utils/money'
 
 /** The first run of eleven digits as 3 digits, "****" and 4; shorter texts unchanged, nothing as "". */
 export function maskPhone(phone: unknown): string {
@@ -14,8 +15,12 @@ export function orderAddress(o: Order): string {
   return `${o.province ?? ''}${o.city ?? ''}${o.district ?? ''}${o.detailAddress ?? ''}` || '未填写地址'
 }
 
-/** Money after "¥"; empty shows 0.00. */
-export const moneyText = (value: unknown) => (value === undefined || value === null || value === '' ? '0.00' : String(value))
+/** Money after "¥" with two decimals; empty shows 0.00, a text without a number shows as it came. */
+export function moneyText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0.00'
+  const cents = parseCents(value)
+  return Number.isNaN(cents) ? String(value) : centsText(cents)
+}
 
 /** The chosen address of a checkout, joined, or the prompt when none is chosen. */
 export function addressLine(address: UserAddress | null | undefined): string {

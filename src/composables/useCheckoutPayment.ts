@@ -1,25 +1,28 @@
-// Both checkouts end the same way: create the order once, then hand it to the
-// payment app. A failed or cancelled payment pays that same order on the next
-// tap (after checking it is still unpaid), never a second one.
+// Both checkouts end the same way: create the order once, then pay it through
+// the one payment path of existing orders. A failed or cancelled payment pays
+// that same order on the next tap (after checking it is still unpaid), never a
+// second one. The timers are the page's: gone with it.
 import { ref } from 'vue'
-import { nav, platform } from '@/platform'
-import { aliPay, getOrderById } from '@/api/order'
+import { platform } from '@/platform'
+import { getOrderById } from '@/api/order'
 import type { ApiResponse } from '@/api/types/common'
-import type { PayType, PrepayResult } from '@/api/types/order'
-import { bottomToast } from '@/common/toast'
-import { errorText, failureMessage } from '@/utils/errors'
-import type { createLogger } from '@/utils/log'
-import { launchPayment } from '@/utils/pay'
-import { createTimers } from '@/utils/timers'
+import type { Id, PayType, PrepayResult } from '@/api/types/order'
+import { toast } from '@/common/toast'
+import { open } from '@/common/navigate'
+import { isPayable, payExistingOrder } from '@/common/order'
+import { pageUrl } from '@/routes'
+import { errorText } from '@/utils/errors'
+import type { Logger } from '@/utils/log'
+import { usePageTimers } from './usePageTimers'
 
 /** After the payment's toast, the next page opens this much later. */
 export const NEXT_PAGE_DELAY = 1500
-export const ORDER_LIST = '/pages/orderList/orderList'
+export const ORDER_LIST = pageUrl('pages/orderList/orderList')
 
 export interface CheckoutPayment {
-  log: ReturnType<typeof createLogger>
-  /** The order's own page (path without query). */
-  orderPage: string
+  log: Logger
+  /** The order's own page. */
+  orderPage: (orderId: Id) => string
   /** Why the first order cannot be created yet; not asked once it exists. */
   refusal: () => string | undefined
   create: () => Promise<ApiResponse<PrepayResult>>
@@ -36,17 +39,14 @@ export function useCheckoutPayment(options: CheckoutPayment) {
   /** The order the first submit created; retries pay this one. */
   const createdOrder = ref<PrepayResult | null>(null)
   const paid = ref(false)
-  const timers = createTimers()
+  const timers = usePageTimers()
 
   function later(url: string): void {
     timers.later(NEXT_PAGE_DELAY, () => {
-      nav
-        .push(url)
-        .catch((err: unknown) => log.warn('opening the next page failed', failureMessage(err)))
-        .finally(() => {
-          // Back here after a failed payment, the next tap pays the same order.
-          if (!paid.value) isSubmitting.value = false
-        })
+      void open(url).finally(() => {
+        // Back here after a failed payment, the next tap pays the same order.
+        if (!paid.value) isSubmitting.value = false
+      })
     })
   }
 
@@ -55,8 +55,8 @@ export function useCheckoutPayment(options: CheckoutPayment) {
     try {
       const res = await getOrderById(order.outTradeNo)
       const o = res?.code === 200 ? res.data : undefined
-      if (o && !(Number(o.orderStatus) === 1 && Number(o.payStatus) === 0)) {
-        await nav.push(`${options.orderPage}?orderId=` + encodeURIComponent(String(order.outTradeNo)))
+      if (o && !isPayable(o)) {
+        await open(options.orderPage(order.outTradeNo))
         return false
       }
     } catch (err) {
@@ -66,61 +66,61 @@ export function useCheckoutPayment(options: CheckoutPayment) {
     return true
   }
 
+  function failed(why: string): void {
+    log.warn('submitting the order failed', why)
+    toast.info(options.failureText)
+    isSubmitting.value = false
+  }
+
   async function submitOrder(): Promise<void> {
     if (isSubmitting.value || paid.value) return
     const problem = createdOrder.value ? undefined : options.refusal()
     if (problem) {
-      platform.ui.toast({ title: problem, icon: 'none' })
+      toast.info(problem)
       return
     }
     isSubmitting.value = true
-    try {
-      let order = createdOrder.value
-      if (order) {
-        if (!(await stillPayable(order))) {
-          isSubmitting.value = false
-          return
-        }
-      } else {
-        platform.ui.showLoading({ title: '正在创建订单...', mask: true })
-        const res = await options.create()
-        platform.ui.hideLoading()
-        if (!res || res.code !== 200 || !res.data) {
-          platform.ui.toast({ title: res?.msg || '创建订单失败，请稍后重试', icon: 'none' })
-          isSubmitting.value = false
-          return
-        }
-        order = res.data
-        createdOrder.value = order
+    let order = createdOrder.value
+    if (order) {
+      if (!(await stillPayable(order))) {
+        isSubmitting.value = false
+        return
       }
-      const payRes = await aliPay(order)
-      if (!payRes?.data) throw new Error(payRes?.msg || '支付参数错误')
-      const made = order
-      launchPayment(
-        options.payType(),
-        payRes.data,
-        () => {
-          paid.value = true
-          bottomToast('支付成功', 'success')
-          later(options.paidPage(made))
-        },
-        (err) => {
-          log.warn('the payment did not complete', (err as { code?: unknown })?.code ?? '')
-          bottomToast('支付未完成', 'error')
-          later(ORDER_LIST)
-        },
-      )
-    } catch (err) {
+    } else {
+      platform.ui.showLoading({ title: '正在创建订单...', mask: true })
+      let res: ApiResponse<PrepayResult> | undefined
+      try {
+        res = await options.create()
+      } catch (err) {
+        platform.ui.hideLoading()
+        failed(errorText(err, ''))
+        return
+      }
       platform.ui.hideLoading()
-      log.warn('submitting the order failed', errorText(err, ''))
-      platform.ui.toast({ title: options.failureText, icon: 'none' })
-      isSubmitting.value = false
+      if (!res || res.code !== 200 || !res.data) {
+        toast.info(res?.msg || '创建订单失败，请稍后重试')
+        isSubmitting.value = false
+        return
+      }
+      order = res.data
+      createdOrder.value = order
+    }
+    const made = order
+    const outcome = await payExistingOrder(made, options.payType())
+    if (outcome.paid) {
+      paid.value = true
+      toast.bottom('支付成功', 'success')
+      later(options.paidPage(made))
+    } else if (outcome.stage === 'payment') {
+      log.warn('the payment did not complete', (outcome.failure as { code?: unknown } | null)?.code ?? '')
+      toast.bottom('支付未完成', 'error')
+      later(ORDER_LIST)
+    } else if (outcome.stage === 'refused') {
+      failed(outcome.reply?.msg || '支付参数错误')
+    } else {
+      failed(errorText(outcome.error, ''))
     }
   }
 
-  function dispose(): void {
-    timers.clear()
-  }
-
-  return { isSubmitting, createdOrder, paid, submitOrder, dispose }
+  return { isSubmitting, createdOrder, paid, submitOrder }
 }

@@ -2,7 +2,7 @@
 // every amount and every state change.
 import type { PageQuery } from './common'
 
-type Id = number | string
+export type Id = number | string
 type Money = number | string
 
 /** Where the order stands. */

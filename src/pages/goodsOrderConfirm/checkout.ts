@@ -2,7 +2,8 @@
 // sent), the sums it shows and the order body, which carries no price.
 import { OrderSource, type GoodsOrderRequest, type PayType } from '@/api/types/order'
 import type { UserAddress } from '@/api/types/address'
-import { priceNumber, type CartItem } from '@/common/cart'
+import type { CartItem } from '@/common/cart'
+import { centsText, fromCents, toCents } from '@/utils/money'
 
 export interface Coupon {
   id: number
@@ -37,22 +38,20 @@ export function checkoutLines(received: unknown): CheckoutLine[] {
     .map((item) => ({ ...item, quantity: Math.max(1, Math.floor(Number(item.quantity)) || 1), coupon: null, couponPrice: 0, remark: '' }))
 }
 
-const cents = (n: number) => Math.round(n * 100)
-
-/** Price × quantity less the line's coupon, never below zero; an unreadable price counts 0. */
-export function lineSubtotal(line: CheckoutLine): number {
-  const price = priceNumber(line.currentPrice)
-  const gross = Number.isFinite(price) ? cents(price) * line.quantity : 0
-  return Math.max(0, gross - cents(line.couponPrice)) / 100
+/** Price × quantity less the line's coupon in cents, never below zero; an unreadable price counts 0. */
+export function lineSubtotalCents(line: CheckoutLine): number {
+  return Math.max(0, toCents(line.currentPrice) * line.quantity - toCents(line.couponPrice))
 }
 
+export const lineSubtotal = (line: CheckoutLine): number => fromCents(lineSubtotalCents(line))
+
 export function totalDiscount(lines: readonly CheckoutLine[]): number {
-  return lines.reduce((sum, line) => sum + cents(line.couponPrice), 0) / 100
+  return fromCents(lines.reduce((sum, line) => sum + toCents(line.couponPrice), 0))
 }
 
 /** The estimate shown before the backend has priced the order. */
 export function estimatedTotal(lines: readonly CheckoutLine[]): string {
-  return (lines.reduce((sum, line) => sum + cents(lineSubtotal(line)), 0) / 100).toFixed(2)
+  return centsText(lines.reduce((sum, line) => sum + lineSubtotalCents(line), 0))
 }
 
 /** The body of `preGoods`: ids, quantities, specifications, remarks and the pay type; never a price or coupon. */

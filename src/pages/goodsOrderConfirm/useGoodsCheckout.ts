@@ -2,14 +2,17 @@
 // address, coupons for show and the payment method; the order is created once
 // and paid through the shared checkout payment, a retry possibly another way.
 import { computed, ref } from 'vue'
-import { nav, platform, type PageEntry } from '@/platform'
+import { nav, type PageEntry } from '@/platform'
 import { preGoods } from '@/api/order'
 import { getUserPath } from '@/api/userAddresses'
 import type { UserAddress } from '@/api/types/address'
 import type { PayType } from '@/api/types/order'
 import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { pageUrl } from '@/routes'
+import { centsText, parseCents } from '@/utils/money'
 import { addressLine, addressPeople } from '@/common/orderText'
+import { toast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, ORDER_LIST, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import {
   DEFAULT_PAY_TYPE, checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount as discountOf,
@@ -25,9 +28,9 @@ export function useGoodsCheckout(page: PageEntry) {
   const currentAddressObj = ref<UserAddress | null>(null)
   const selectedPayment = ref<PayType>(DEFAULT_PAY_TYPE)
   const currentGoodsIndex = ref(-1)
-  const { isSubmitting, createdOrder, paid, submitOrder, dispose } = useCheckoutPayment({
+  const { isSubmitting, createdOrder, paid, submitOrder } = useCheckoutPayment({
     log,
-    orderPage: '/pages/goodsOrder/goodsOrder',
+    orderPage: (orderId) => pageUrl('pages/goodsOrder/goodsOrder', { orderId }),
     refusal,
     create: () => preGoods(goodsOrderBody(currentAddressObj.value!, selectedPayment.value, goodsList.value)),
     payType: () => selectedPayment.value,
@@ -40,9 +43,8 @@ export function useGoodsCheckout(page: PageEntry) {
   const totalDiscount = computed(() => (createdOrder.value ? 0 : discountOf(goodsList.value)))
   /** Once the backend has priced the order, its amount is the one shown. */
   const finalTotal = computed(() => {
-    const amount = createdOrder.value?.totalAmount
-    if (amount !== undefined && amount !== null && amount !== '' && Number.isFinite(Number(amount))) return Number(amount).toFixed(2)
-    return estimatedTotal(goodsList.value)
+    const amount = parseCents(createdOrder.value?.totalAmount)
+    return Number.isNaN(amount) ? estimatedTotal(goodsList.value) : centsText(amount)
   })
   /** The order exists: its lines and address are fixed. */
   const locked = computed(() => createdOrder.value !== null)
@@ -79,7 +81,7 @@ export function useGoodsCheckout(page: PageEntry) {
   function navToAddress(): void {
     if (locked.value) return
     nav
-      .push('/pages/addressManage/addressManage', {
+      .push(pageUrl('pages/addressManage/addressManage'), {
         events: {
           addressSelected: (address: UserAddress) => {
             if (address && typeof address === 'object' && !locked.value) currentAddressObj.value = address
@@ -125,13 +127,13 @@ export function useGoodsCheckout(page: PageEntry) {
   }
 
   function togglePrivacy(): void {
-    platform.ui.toast({ title: '号码保护暂未启用', icon: 'none' })
+    toast.info('号码保护暂未启用')
   }
 
   return {
     goodsList, currentAddressObj, selectedPayment, currentGoodsIndex, isSubmitting, createdOrder, paid, locked, payLocked,
     currentAddress, currentAddressPeople, totalDiscount, finalTotal,
     start, initGoods, fetchAddress, navToAddress, updateQuantity, openCouponPopup, closeCouponPopup, selectCoupon,
-    selectPayment, togglePrivacy, submitOrder, dispose, lineSubtotal,
+    selectPayment, togglePrivacy, submitOrder, lineSubtotal,
   }
 }

@@ -1,19 +1,20 @@
 // The service checkout's state and actions: address, day and slot, units, travel
 // mode and notes; the order is created and paid through the shared checkout payment.
 import { computed, ref } from 'vue'
-import { nav, platform } from '@/platform'
+import { nav } from '@/platform'
 import { preCreate } from '@/api/order'
 import { getServiceDateStatus } from '@/api/serviceDateStatus'
 import { calculateTravelPrice } from '@/api/travelPriceRule'
 import { getUserPath } from '@/api/userAddresses'
 import type { UserProfile } from '@/api/types/account'
 import type { UserAddress } from '@/api/types/address'
-import { OrderSource, type PayType, type ServiceOrderRequest } from '@/api/types/order'
+import { OrderSource, type Id, type PayType, type ServiceOrderRequest } from '@/api/types/order'
+import { pageUrl } from '@/routes'
 import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
 import type { ServiceSkill } from '@/api/types/service'
 import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { bottomToast } from '@/common/toast'
+import { toast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import { addressLine, addressPeople } from '@/common/orderText'
 import { finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
@@ -22,7 +23,7 @@ const log = createLogger('orderConfirm')
 
 export { NEXT_PAGE_DELAY }
 
-const SERVICE_ORDER = '/pages/serviceOrder/serviceOrder'
+const serviceOrderPage = (orderId: Id) => pageUrl('pages/serviceOrder/serviceOrder', { orderId })
 
 export function useOrderConfirm() {
   const userInfo = ref<Partial<UserProfile>>({})
@@ -42,12 +43,12 @@ export function useOrderConfirm() {
   const timePopupOpen = ref(false)
   const { isSubmitting, createdOrder, paid, submitOrder } = useCheckoutPayment({
     log,
-    orderPage: SERVICE_ORDER,
+    orderPage: serviceOrderPage,
     refusal: () =>
       submitRefusal({ address: currentAddressObj.value, selectedDateTime: selectedDateTime.value, service: service.value, travelMode: travelMode.value }),
     create: () => preCreate(orderBody()),
     payType: () => payType.value,
-    paidPage: (order) => `${SERVICE_ORDER}?orderId=` + encodeURIComponent(String(order.outTradeNo)),
+    paidPage: (order) => serviceOrderPage(order.outTradeNo),
     failureText: '网络错误，请检查后重试',
   })
 
@@ -83,14 +84,14 @@ export function useOrderConfirm() {
       selectDate(0)
     } catch (err) {
       log.warn('reading the schedule failed', errorText(err, ''))
-      platform.ui.toast({ title: '服务时间加载失败', icon: 'none' })
+      toast.info('服务时间加载失败')
     }
   }
 
   /** Once the order exists its booking is fixed: it is paid as created. */
   function locked(): boolean {
     if (!createdOrder.value) return false
-    bottomToast('订单已创建，请直接提交支付')
+    toast.bottom('订单已创建，请直接提交支付')
     return true
   }
 
@@ -102,7 +103,7 @@ export function useOrderConfirm() {
   async function setTravelMode(mode: 1 | 2): Promise<void> {
     if (locked()) return
     if (!currentAddressObj.value) {
-      bottomToast('请先选择服务地址')
+      toast.bottom('请先选择服务地址')
       return
     }
     travelMode.value = mode
@@ -131,7 +132,7 @@ export function useOrderConfirm() {
       } else {
         travelMode.value = ''
         travelAmount.value = 0
-        bottomToast(res?.msg ?? '')
+        toast.bottom(res?.msg ?? '')
       }
     } catch (err) {
       // The mode stays chosen and the fee keeps its last value.
@@ -142,7 +143,7 @@ export function useOrderConfirm() {
   async function navToAddress(): Promise<void> {
     if (locked()) return
     try {
-      await nav.push('/pages/addressManage/addressManage', {
+      await nav.push(pageUrl('pages/addressManage/addressManage'), {
         events: {
           addressSelected: (address: UserAddress) => {
             if (address) currentAddressObj.value = address
@@ -183,7 +184,7 @@ export function useOrderConfirm() {
 
   function confirmTime(): void {
     if (!selectedTime.value) {
-      bottomToast('请选择时段')
+      toast.bottom('请选择时段')
       return
     }
     timePopupOpen.value = false

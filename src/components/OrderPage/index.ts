@@ -1,0 +1,2 @@
+export { default as OrderActionBar } from './OrderActionBar.vue'
+export { default as OrderPageDialogs } from './OrderPageDialogs.vue'
