@@ -137,6 +137,10 @@ export interface RouteQueries {
   'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
+  'pages/feedback/feedback': Record<string, never>
+  'pages/feedback/feedbackList': Record<string, never>
+  'pages/privacyLaunch/privacyLaunch': Record<string, never>
+  'pages/policy/policy': { id: string | number; title: string }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
