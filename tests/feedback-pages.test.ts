@@ -232,6 +232,47 @@ describe('feedback page', () => {
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/mine'])
   })
 
+  it('a reply that arrives after the back key pops nothing more', async () => {
+    await open('pages/feedback/feedback')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const held = deferred<Body>()
+    replies = {
+      '/feedback/addFeedback': () => held.promise,
+      '/feedback/getFeedback': () => ({ code: 200, msg: 'ok', data: { list: [], hasNextPage: false } }),
+    }
+    await el('feedback-content').setValue('希望增加夜间服务')
+    await el('feedback-submit').trigger('click')
+    await nav.back()
+    // The user has gone on to another page meanwhile.
+    await nav.push('/pages/feedback/feedbackList')
+    held.resolve({ code: 200, msg: '', data: null })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/mine', 'pages/feedback/feedbackList'])
+  })
+
+  it('returns once the records opened meanwhile are closed, not from them', async () => {
+    await open('pages/feedback/feedback')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    replies = {
+      '/feedback/addFeedback': () => ({ code: 200, msg: '', data: null }),
+      '/feedback/getFeedback': () => ({ code: 200, msg: 'ok', data: { list: [], hasNextPage: false } }),
+    }
+    await el('feedback-content').setValue('希望增加夜间服务')
+    await el('feedback-submit').trigger('click')
+    await flushPromises()
+    await el('feedback-records').trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'))
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(nav.current()?.route).toBe('pages/feedback/feedbackList')
+    await nav.back()
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/mine'])
+  })
+
   it.each([
     { name: 'a refusal', reply: { code: 500, msg: '内容包含敏感词' } as Reply, toast: '内容包含敏感词' },
     { name: 'a refusal without a message', reply: { code: 500, msg: '' } as Reply, toast: '提交失败！' },

@@ -2,7 +2,7 @@
 // with the address the upload answered, and one submission goes out at a time.
 // Only a successful submission leaves the page, once its toast has been read.
 import { reactive, ref, shallowReactive } from 'vue'
-import { platform } from '@/platform'
+import { nav, onShow, platform, usePage } from '@/platform'
 import { addFeedback, uploadFeedback } from '@/api/feedback'
 import type { UploadResult } from '@/api/types/common'
 import { pickImages } from '@/common/chooseImage'
@@ -55,6 +55,21 @@ export function useFeedbackForm() {
   /** Set once a submission went through: the page is on its way back. */
   const sent = ref(false)
   const timers = usePageTimers()
+  const page = usePage()
+  // Set when the return came due while another page was on top (the records, opened meanwhile).
+  let returnDue = false
+
+  /** Back to the page the form was opened from, once this page is the one on screen. */
+  function leave(): void {
+    if (nav.current() === page) void back()
+    else returnDue = true
+  }
+  onShow(() => {
+    if (!returnDue) return
+    returnDue = false
+    // After the show has finished: a navigation inside it would race the one in progress.
+    timers.later(0, leave)
+  })
 
   async function addPictures(): Promise<void> {
     const room = pictureRoom(pictures.length)
@@ -133,7 +148,7 @@ export function useFeedbackForm() {
     if (!toast.failure(outcome)) return
     sent.value = true
     toast.info(outcome.data)
-    timers.later(RETURN_DELAY, () => void back())
+    timers.later(RETURN_DELAY, leave)
   }
 
   return { form, pictures, uploading, submitting, sent, addPictures, removePicture, previewPicture, submit }
