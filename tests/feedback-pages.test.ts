@@ -193,6 +193,17 @@ describe('feedback page', () => {
     expect(lastToast()).toEqual({ title: toast, icon: 'error' })
   })
 
+  it('a double tap on the add tile opens one picker', async () => {
+    await open('pages/feedback/feedback')
+    upload = uploaded
+    const counts = pickerGives(['blob:a'], ['blob:b'])
+    await el('feedback-add').trigger('click')
+    await el('feedback-add').trigger('click')
+    await flushPromises()
+    expect(counts).toEqual([5])
+    expect(all('feedback-picture')).toHaveLength(1)
+  })
+
   it('says "上传成功" when a whole pick went up; a thumbnail previews the list at itself', async () => {
     await open('pages/feedback/feedback')
     pickerGives(['blob:a', 'blob:b'])

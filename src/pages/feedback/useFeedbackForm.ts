@@ -58,6 +58,7 @@ export function useFeedbackForm() {
   const page = usePage()
   // Set when the return came due while another page was on top (the records, opened meanwhile).
   let returnDue = false
+  let picking = false
 
   /** Back to the page the form was opened from, once this page is the one on screen. */
   function leave(): void {
@@ -73,13 +74,15 @@ export function useFeedbackForm() {
 
   async function addPictures(): Promise<void> {
     const room = pictureRoom(pictures.length)
-    if (room === 0 || uploading.value || submitting.value) return
+    if (room === 0 || picking || uploading.value || submitting.value) return
+    // A second tap while the prompts or the picker are open asks nothing more.
+    picking = true
     const picked = await pickImages({
       count: room,
       purposeAlbum: '从相册选择图片用于意见反馈',
       purposeCamera: '拍摄照片用于意见反馈',
       chooseFailTip: '选择失败',
-    })
+    }).finally(() => (picking = false))
     const paths = (picked?.tempFilePaths ?? []).slice(0, pictureRoom(pictures.length))
     if (!paths.length) return
     const added = paths.map((path) => ({ path, fileUrl: '' }))
