@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
 import { installGuards } from './appGuards'
+import { configureConsentDialog } from './common/consentDialog'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
 import { installPlatform, nav } from './platform'
 import { createBrowserPlatform } from './platform/browser'
@@ -21,6 +22,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 async function start(): Promise<void> {
   await nextTask()
   installPlatform(createBrowserPlatform(), routes)
+  configureConsentDialog()
   installGuards()
   createApp(App).mount('#app')
   await nextTask()

@@ -144,6 +144,9 @@ export interface RouteQueries {
   'pages/userInfoDownload/userInfoDownload': ContentQuery
   /** The about detail reads its licence from the channel "data"; the firm list adds the tapped name. */
   'pages/aboutDetail/aboutDetail': { name?: string }
+  'pages/feedback/feedback': Record<string, never>
+  'pages/feedback/feedbackList': Record<string, never>
+  'pages/privacyLaunch/privacyLaunch': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */

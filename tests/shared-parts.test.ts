@@ -1,4 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageStack from '@/components/PageStack/PageStack.vue'
+import { nav, type RouteRecord } from '@/platform'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { useMemoryPlatform } from './support/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
@@ -143,6 +149,38 @@ describe('timer group', () => {
     timers.clear()
     vi.advanceTimersByTime(5000)
     expect(fired).toEqual(['every'])
+    vi.useRealTimers()
+  })
+})
+
+describe('page timers', () => {
+  it('are released with their page, and a step asked for after that never runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    let timers!: ReturnType<typeof usePageTimers>
+    const page = defineComponent({
+      setup() {
+        timers = usePageTimers()
+        return () => h('p', 'page')
+      },
+    })
+    const routes: RouteRecord[] = [
+      { path: 'pages/index/index', title: '', header: 'own', tabIndex: 0, load: async () => defineComponent({ render: () => h('p', 'home') }) },
+      { path: 'pages/feedback/feedback', title: '', header: 'own', load: async () => page },
+    ]
+    useMemoryPlatform(routes)
+    await nav.switchTab('/pages/index/index')
+    await nav.push('/pages/feedback/feedback')
+    const wrapper = mount(PageStack, { attachTo: document.body })
+    await flushPromises()
+    const fired: string[] = []
+    timers.later(1500, () => fired.push('before'))
+    await nav.back()
+    await flushPromises()
+    timers.later(1500, () => fired.push('after'))
+    timers.every(100, () => fired.push('every'))
+    vi.advanceTimersByTime(5000)
+    expect(fired).toEqual([])
+    wrapper.unmount()
     vi.useRealTimers()
   })
 })

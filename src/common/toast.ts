@@ -15,6 +15,10 @@ export const toast = {
   success(title: string, duration?: number): void {
     platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })
   },
+  /** A failure with the error mark (an upload that did not go through). */
+  error(title: string): void {
+    if (title) platform.ui.toast({ title, icon: 'error' })
+  },
   /** An outcome's failure text as an info toast; answers whether it was ok. */
   failure<T>(outcome: Outcome<T>): outcome is { ok: true; data: T } {
     if (!outcome.ok) toast.info(outcome.text)

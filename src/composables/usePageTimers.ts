@@ -14,8 +14,17 @@ function onPageGone(fn: () => void): void {
 /** A timer group of the calling page (or component), cleared when it goes away. */
 export function usePageTimers(): TimerGroup {
   const timers = createTimers()
-  onPageGone(() => timers.clear())
-  return timers
+  // A step asked for once the page is gone (a reply that came back late) never runs either.
+  let gone = false
+  onPageGone(() => {
+    gone = true
+    timers.clear()
+  })
+  return {
+    later: (ms, fn) => (gone ? () => {} : timers.later(ms, fn)),
+    every: (ms, fn) => (gone ? () => {} : timers.every(ms, fn)),
+    clear: () => timers.clear(),
+  }
 }
 
 /**

@@ -475,6 +475,7 @@ export function createBrowserPlatform(): Platform {
     sockets: createBrowserSockets(),
     ui: createBrowserUi(),
     system: systemInfo,
+    // No `quit` (a tab cannot close itself) and no first-launch consent dialog, as on iOS.
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
     device: createBrowserDevice(history),
     views: createBrowserViews(),

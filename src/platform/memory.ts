@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from './storageKeys'
 import {
   PlatformUnsupportedError,
   type ActionSheetOptions,
+  type ConsentDialogConfig,
   type Device,
   type DownloadOptions,
   type DownloadReply,
@@ -211,6 +212,10 @@ export interface MemoryControls {
   appHide(): void
   /** Scripted device services; a missing one rejects with PlatformUnsupportedError. */
   device: DeviceOverrides
+  /** Scripts the runtime's quit; without one the runtime offers none, as in a browser. */
+  quit?: () => void
+  /** The consent dialog configuration the app handed over, if any. */
+  consentDialog?: ConsentDialogConfig
   /** Scripted layout: the size of a target (default 0×0) and a scroll view's metrics (default all 0). */
   views: {
     measure: (target: unknown) => ViewSize | null
@@ -352,7 +357,18 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       },
     },
     system: () => structuredClone(controls.system),
-    runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
+    runtime: {
+      versionName: APP_VERSION_NAME,
+      versionCode: APP_VERSION_CODE,
+      get quit() {
+        return controls.quit
+      },
+    },
+    consentDialog: {
+      configure(config) {
+        controls.consentDialog = structuredClone(config)
+      },
+    },
     device: createMemoryDevice(() => controls.device),
     views: {
       measure: (target) => controls.views.measure(target),

@@ -194,6 +194,36 @@ export interface SystemInfo {
 export interface AppRuntime {
   versionName: string
   versionCode: number
+  /** Ends the app; only where the runtime allows it (Android). A browser tab cannot close itself. */
+  quit?(): void
+}
+
+// ---------------------------------------------------------------- first-launch consent
+
+/** One piece of a consent message: plain text, a line break, or a link to a page shipped with the app. */
+export type ConsentPiece = { text: string } | { br: true } | { text: string; href: string }
+
+/** The platform's own consent dialog shown before the app's first page (Android). */
+export interface ConsentDialogConfig {
+  /** A new version asks everyone again. */
+  version: string
+  /** The platform's standard template dialog. */
+  kind: 'template'
+  title: string
+  message: ConsentPiece[]
+  acceptText: string
+  refuseText: string
+  /** Whether the back key quits the app while the dialog shows. */
+  backQuits: boolean
+  /** Shown after a refusal. */
+  second: { title: string; message: ConsentPiece[]; acceptText: string; quitText: string }
+  /** Whether the app may be used without consent (a limited or visitor mode). */
+  usableWithoutConsent: boolean
+}
+
+/** Where the platform takes the consent dialog's configuration; absent where it has no such dialog. */
+export interface ConsentDialogHost {
+  configure(config: ConsentDialogConfig): void
 }
 
 // ---------------------------------------------------------------- device services
@@ -341,6 +371,8 @@ export interface Platform {
   history: HistoryAdapter
   /** The app coming back to the foreground, and going to the background. */
   app: AppLifecycle
+  /** The first-launch consent dialog; Android only (the browser and iOS have none). */
+  consentDialog?: ConsentDialogHost
 }
 
 export interface AppLifecycle {

@@ -15,4 +15,10 @@ describe('TitleBar', () => {
     expect(bar.get('h1').text()).toBe('我的地址')
     expect(bar.get('h1').attributes('data-testid')).toBeUndefined()
   })
+
+  it("puts a page's own action on the right", () => {
+    const bar = mount(TitleBar, { props: { title: '意见反馈' }, slots: { right: '<button data-testid="bar-action">记录</button>' } })
+    expect(bar.get('.title-bar__right [data-testid="bar-action"]').text()).toBe('记录')
+    expect(mount(TitleBar, { props: { title: '我的地址' } }).find('.title-bar__right').exists()).toBe(false)
+  })
 })
