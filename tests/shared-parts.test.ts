@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
@@ -38,7 +39,7 @@ describe('paged list', () => {
     const list = usePagedList<Row>({
       fetch: (n) => {
         asked.push(n)
-        return failNext ? (fail() as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
+        return failNext ? (fail() as unknown as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
       },
     })
     await list.reload()
@@ -70,6 +71,53 @@ describe('paged list', () => {
     first.resolve(page([1], true))
     await old
     expect(list.rows.value.map((r) => r.id)).toEqual([7])
+  })
+})
+
+describe('paged list growing upward', () => {
+  // Newest first from the backend; older pages go in front of what is shown.
+  const upward = (shown: Row[], got: Row[], pageNum: number) => (pageNum === 1 ? [...got].reverse() : [...[...got].reverse(), ...shown])
+
+  it('puts each older page in front and tells the view how many rows came, before the next page is asked', async () => {
+    const told: string[] = []
+    const settle = deferred<void>()
+    const asked: number[] = []
+    const list = usePagedList<Row>({
+      fetch: async (n) => (asked.push(n), page(n === 1 ? [4, 3] : [2, 1], n === 1)),
+      join: upward,
+      onPage: ({ pageNum, added }) => {
+        told.push(`${pageNum}:${added}`)
+        return pageNum === 2 ? settle.promise : undefined
+      },
+    })
+    await list.reload()
+    const older = list.more()
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    // The view is still keeping its place: a third ask waits.
+    void list.more()
+    expect(asked).toEqual([1, 2])
+    settle.resolve()
+    await older
+    expect(told).toEqual(['1:2', '2:2'])
+    expect(list.state.value).toBe('done')
+  })
+
+  it.each([
+    { name: 'a refused page', fetch: async () => ({ code: 500, msg: '服务繁忙', data: null }), expected: ['服务繁忙', 'refused'] },
+    { name: 'a lost page', fetch: async () => Promise.reject({ errMsg: 'request:fail timeout' }), expected: ['request:fail timeout', 'failed'] },
+  ])('tells $name apart in onError', async ({ fetch, expected }) => {
+    const onError = vi.fn()
+    const list = usePagedList<Row>({ fetch: fetch as unknown as () => Promise<ApiResponse<PageData<Row>>>, onError })
+    await list.reload()
+    expect(onError).toHaveBeenCalledWith(...expected)
+  })
+
+  it('a failing follow-up of the view is no failed page', async () => {
+    const list = usePagedList<Row>({ fetch: async () => page([1], true), onPage: () => Promise.reject(new Error('gone')) })
+    await list.reload()
+    expect(list.state.value).toBe('idle')
+    expect(list.rows.value).toHaveLength(1)
   })
 })
 
