@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { bus } from '@/platform'
+import { usePageEvent, type PageEvent } from '@/composables/usePageTimers'
+import { useMemoryPlatform } from './support/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
@@ -192,5 +196,28 @@ describe('timer group', () => {
     vi.advanceTimersByTime(5000)
     expect(fired).toEqual(['every'])
     vi.useRealTimers()
+  })
+})
+
+describe('page events', () => {
+  it('a manual listener hears nothing before its start and nothing after its page went', () => {
+    useMemoryPlatform()
+    const heard: unknown[] = []
+    let control!: PageEvent
+    const wrapper = mount(defineComponent({
+      setup() {
+        control = usePageEvent('test:event', (p) => heard.push(p), { manual: true })
+        return () => null
+      },
+    }))
+    bus.emit('test:event', 1)
+    control.start()
+    control.start()
+    bus.emit('test:event', 2)
+    expect(bus.listenerCount('test:event')).toBe(1)
+    wrapper.unmount()
+    bus.emit('test:event', 3)
+    expect(heard).toEqual([2])
+    expect(bus.listenerCount('test:event')).toBe(0)
   })
 })
