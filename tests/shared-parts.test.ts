@@ -128,7 +128,7 @@ describe('paged list growing upward', () => {
 describe('detail load', () => {
   it.each([
     { name: 'a refused reply', reply: { code: 401, msg: '无权查看', data: null }, text: '无权查看' },
-    { name: 'a code-200 reply without data', reply: { code: 200, msg: '', data: null }, text: '' },
+    { name: 'a code-200 reply without data', reply: { code: 200, msg: 'ok', data: null }, text: '' },
   ])('$name is an error, never a blank record', async ({ reply, text }) => {
     const load = useLoad<Row>({ fetch: async () => reply as ApiResponse<Row | null> })
     expect(await load.reload()).toBe(false)
