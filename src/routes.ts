@@ -137,7 +137,7 @@ export interface RouteQueries {
   'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
-  'pages/friendCircle/friendCircle': { userId: string | number }
+  'pages/friendCircle/friendCircle': { userId?: string | number }
   'pages/address/address': { id?: string | number }
   'enterprise/index/index': { id: string | number }
 }
