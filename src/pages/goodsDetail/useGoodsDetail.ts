@@ -11,7 +11,7 @@ import type { GoodsHistoryEntry } from '@/api/types/history'
 import { addToCart, cartCount as countOf, cartLineOf, readCart } from '@/common/cart'
 import { openChat } from '@/common/chatEntry'
 import { open } from '@/common/navigate'
-import { replyOutcome } from '@/common/outcome'
+import { logFailure, replyOutcome } from '@/common/outcome'
 import { requireSignIn } from '@/common/signIn'
 import { toast } from '@/common/toast'
 import { useLoad } from '@/composables/useLoad'
@@ -127,7 +127,7 @@ export function useGoodsDetail(page: PageEntry) {
   }
 
   function handleShare(): void {
-    void platform.ui.modal({ title: '分享', content: '分享功能演示：可分享到微信、朋友圈等', showCancel: false })
+    platform.ui.modal({ title: '分享', content: '分享功能演示：可分享到微信、朋友圈等', showCancel: false }).catch(logFailure('the share dialog', log))
   }
 
   async function handleFavorite(): Promise<void> {
