@@ -147,6 +147,9 @@ export interface RouteQueries {
   'pages/feedback/feedback': Record<string, never>
   'pages/feedback/feedbackList': Record<string, never>
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
+  'pages/friendCircle/friendCircle': { userId?: string | number }
+  'pages/address/address': { id?: string | number }
+  'enterprise/index/index': { id: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */

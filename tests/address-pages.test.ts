@@ -125,6 +125,20 @@ describe('address list', () => {
     await flushPromises()
     expect(wrapper!.find('[data-testid="address-empty"]').text()).toContain('暂无常用地址')
   })
+
+  it.each([
+    { name: 'lost', reply: () => Promise.reject({ errMsg: 'request:fail' }), toast: '网络错误' },
+    { name: 'refused', reply: () => ({ code: 500, msg: '服务繁忙' }), toast: '服务繁忙' },
+  ])('a $name first load offers a retry, not "暂无常用地址", and the retry loads it', async ({ reply, toast }) => {
+    let failing = true
+    const { controls } = await mountList({ '/userAddresses/getUserPath': () => (failing ? reply() : ok([home])) as never })
+    expect(controls.toasts.at(-1)?.title).toBe(toast)
+    expect(wrapper!.find('[data-testid="address-empty"]').exists()).toBe(false)
+    failing = false
+    await wrapper!.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(1)
+  })
 })
 
 describe('address editor', () => {

@@ -124,6 +124,22 @@ describe('history paging', () => {
     expect(texts()).toHaveLength(20)
   })
 
+  it.each([
+    { name: 'lost', fail: () => Promise.reject({ errMsg: 'request:fail timeout' }), toast: '加载消息失败' },
+    { name: 'refused', fail: () => ({ code: 500, msg: '服务繁忙' }), toast: '服务繁忙' },
+  ])('a $name page 1 offers a retry, not an empty conversation, and the retry loads it', async ({ fail, toast }) => {
+    let failing = true
+    await mountList({ '/chat/messageList': (c) => (failing ? fail() : pageOf(history(3), Number(c.query.pageNum))) })
+    expect(toasts()).toEqual([toast])
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    failing = false
+    await wrapper.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/messageList').map((c) => c.query.pageNum)).toEqual(['1', '1'])
+    expect(texts()).toEqual(['m1', 'm2', 'm3'])
+    expect(wrapper.find('[data-testid="load-retry"]').exists()).toBe(false)
+  })
+
   it('keeps an open menu on its message when an older page goes in front', async () => {
     await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
     // m20 is the newest, one of ours (even ids are ours).

@@ -62,6 +62,29 @@ describe('goods detail', () => {
     expect(history[0]).toMatchObject({ type: 'goods', path: '/pages/goodsDetail/goodsDetail?id=6', title: PRODUCT.name, name: '云杉家政' })
   })
 
+  it.each([
+    { name: 'lost', reply: () => Promise.reject({ errMsg: 'request:fail timeout' }), toast: '加载失败' },
+    { name: 'refused', reply: () => ({ code: 500, msg: '商品已下架' }), toast: '商品已下架' },
+    { name: 'empty', reply: () => ok(null), toast: '加载失败' },
+  ])('a $name record shows the retry, never a ¥0.00 record, and the retry loads it', async ({ reply, toast }) => {
+    let failing = true
+    const { controls, backend } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, {
+      ...routes(),
+      '/product/getProductById': () => (failing ? reply() : ok(PRODUCT)),
+    })
+    expect(lastToast(controls)).toBe(toast)
+    expect(el('goods-price').exists()).toBe(false)
+    expect(el('goods-name').exists()).toBe(false)
+    expect(el('add-to-cart').exists()).toBe(false)
+    expect(controls.storage.get('preview_history')).toBeUndefined()
+    failing = false
+    await tap('load-retry')
+    expect(backend.of('/product/getProductById')).toHaveLength(2)
+    expect(el('goods-price').text()).toBe('¥29.90')
+    expect(el('load-retry').exists()).toBe(false)
+    expect(JSON.parse(controls.storage.get('preview_history')!)).toHaveLength(1)
+  })
+
   it('merges a second add of the same spec, adds another spec as a line, and counts the badge', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { controls } = await open('pages/goodsDetail/goodsDetail', { id: 6 }, routes())

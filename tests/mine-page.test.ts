@@ -158,6 +158,27 @@ describe('signed in', () => {
     expect(el('mine-wallet-amount').text()).toBe('￥1288.50')
   })
 
+  it('a failed reload on the next show empties the box and the total, keeps the stored record, and the show after restores both', async () => {
+    await openMine()
+    replies['/users/getUserInfo'] = new Error('offline')
+    replies['/technicianWallet/getWithdraw'] = { code: 500, msg: '服务繁忙' }
+    const show = async () => {
+      await nav.switchTab('/pages/index/index')
+      await nav.switchTab('/pages/mine/mine')
+      await flushPromises()
+    }
+    await show()
+    expect(el('mine-user-name').text()).toBe('')
+    expect(el('mine-wallet-amount').text()).toBe('￥0.00')
+    expect(storedUser()).toEqual(LOADED_USER)
+    expect(controls.toasts.map((t) => t.title)).toEqual(['数据异常'])
+    replies['/users/getUserInfo'] = { code: 200, msg: 'ok', data: LOADED_USER }
+    replies['/technicianWallet/getWithdraw'] = { code: 200, msg: 'ok', data: { totalIncome: '9.90' } }
+    await show()
+    expect(el('mine-user-name').text()).toBe('服务者李师傅')
+    expect(el('mine-wallet-amount').text()).toBe('￥9.90')
+  })
+
   it('shows a bare avatar path through the file host', async () => {
     replies['/users/getUserInfo'] = { code: 200, data: { ...LOADED_USER, avatarUrl: 'quorvia/avatar/2.svg' } }
     await openMine()

@@ -107,7 +107,7 @@ describe('provider list', () => {
     expect(cards[0].find('[role="img"]').attributes('aria-label')).toBe('评分4.5')
     expect(cards[1].find('[role="img"]').attributes('aria-label')).toBe('评分5')
     expect(cards[1].text()).toContain('已服务0家')
-    expect(wrapper!.find('[data-testid="list-loading"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-testid="load-loading"]').exists()).toBe(false)
 
     await cards[1].trigger('click')
     // The profile's code loads on demand before the push completes.
@@ -136,7 +136,7 @@ describe('provider list', () => {
     failNext = true
     await reachBottom()
     expect(names(wrapper!)).toEqual(['师傅101', '师傅102'])
-    expect(wrapper!.find('[data-testid="list-retry"]').exists()).toBe(true)
+    expect(wrapper!.find('[data-testid="load-retry"]').exists()).toBe(true)
 
     await reachBottom()
     await reachBottom()
@@ -145,7 +145,7 @@ describe('provider list', () => {
 
     await reachBottom()
     expect(backend.of(LIST)).toHaveLength(4)
-    expect(wrapper!.find('[data-testid="list-end"]').exists()).toBe(true)
+    expect(wrapper!.find('[data-testid="load-end"]').exists()).toBe(true)
   })
 
   it('keeps the list on a refused page and shows its msg', async () => {
@@ -213,10 +213,11 @@ describe('provider list', () => {
   it('ends the loading indicator after a failed first page and offers a retry', async () => {
     let fail = true
     const { backend } = await open({}, () => (fail ? Promise.reject({ errMsg: 'request:fail' }) : pageOf(1, false)))
-    expect(wrapper!.find('[data-testid="list-loading"]').exists()).toBe(false)
-    expect(wrapper!.find('[data-testid="list-empty"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper!.find('[data-testid="load-loading"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-testid="load-retry"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper!.find('[data-testid="load-empty"]').exists()).toBe(false)
     fail = false
-    await wrapper!.find('[data-testid="list-empty"]').trigger('click')
+    await wrapper!.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(backend.of(LIST).map((c) => c.query.pageNum)).toEqual(['1', '1'])
     expect(names(wrapper!)).toHaveLength(2)

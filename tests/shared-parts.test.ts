@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageStack from '@/components/PageStack/PageStack.vue'
-import { nav, type RouteRecord } from '@/platform'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { bus, nav, type RouteRecord } from '@/platform'
+import { usePageEvent, usePageTimers, type PageEvent } from '@/composables/usePageTimers'
 import { useMemoryPlatform } from './support/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
@@ -79,10 +79,57 @@ describe('paged list', () => {
   })
 })
 
+describe('paged list growing upward', () => {
+  // Newest first from the backend; older pages go in front of what is shown.
+  const upward = (shown: Row[], got: Row[], pageNum: number) => (pageNum === 1 ? [...got].reverse() : [...[...got].reverse(), ...shown])
+
+  it('puts each older page in front and tells the view how many rows came, before the next page is asked', async () => {
+    const told: string[] = []
+    const settle = deferred<void>()
+    const asked: number[] = []
+    const list = usePagedList<Row>({
+      fetch: async (n) => (asked.push(n), page(n === 1 ? [4, 3] : [2, 1], n === 1)),
+      join: upward,
+      onPage: ({ pageNum, added }) => {
+        told.push(`${pageNum}:${added}`)
+        return pageNum === 2 ? settle.promise : undefined
+      },
+    })
+    await list.reload()
+    const older = list.more()
+    await flushPromises()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+    // The view is still keeping its place: a third ask waits.
+    void list.more()
+    expect(asked).toEqual([1, 2])
+    settle.resolve()
+    await older
+    expect(told).toEqual(['1:2', '2:2'])
+    expect(list.state.value).toBe('done')
+  })
+
+  it.each([
+    { name: 'a refused page', fetch: async () => ({ code: 500, msg: '服务繁忙', data: null }), expected: ['服务繁忙', 'refused'] },
+    { name: 'a lost page', fetch: async () => Promise.reject({ errMsg: 'request:fail timeout' }), expected: ['request:fail timeout', 'failed'] },
+  ])('tells $name apart in onError', async ({ fetch, expected }) => {
+    const onError = vi.fn()
+    const list = usePagedList<Row>({ fetch: fetch as unknown as () => Promise<ApiResponse<PageData<Row>>>, onError })
+    await list.reload()
+    expect(onError).toHaveBeenCalledWith(...expected)
+  })
+
+  it('a failing follow-up of the view is no failed page', async () => {
+    const list = usePagedList<Row>({ fetch: async () => page([1], true), onPage: () => Promise.reject(new Error('gone')) })
+    await list.reload()
+    expect(list.state.value).toBe('idle')
+    expect(list.rows.value).toHaveLength(1)
+  })
+})
+
 describe('detail load', () => {
   it.each([
     { name: 'a refused reply', reply: { code: 401, msg: '无权查看', data: null }, text: '无权查看' },
-    { name: 'a code-200 reply without data', reply: { code: 200, msg: '', data: null }, text: '' },
+    { name: 'a code-200 reply without data', reply: { code: 200, msg: 'ok', data: null }, text: '' },
   ])('$name is an error, never a blank record', async ({ reply, text }) => {
     const load = useLoad<Row>({ fetch: async () => reply as ApiResponse<Row | null> })
     expect(await load.reload()).toBe(false)
@@ -182,5 +229,28 @@ describe('page timers', () => {
     expect(fired).toEqual([])
     wrapper.unmount()
     vi.useRealTimers()
+  })
+})
+
+describe('page events', () => {
+  it('a manual listener hears nothing before its start and nothing after its page went', () => {
+    useMemoryPlatform()
+    const heard: unknown[] = []
+    let control!: PageEvent
+    const wrapper = mount(defineComponent({
+      setup() {
+        control = usePageEvent('test:event', (p) => heard.push(p), { manual: true })
+        return () => null
+      },
+    }))
+    bus.emit('test:event', 1)
+    control.start()
+    control.start()
+    bus.emit('test:event', 2)
+    expect(bus.listenerCount('test:event')).toBe(1)
+    wrapper.unmount()
+    bus.emit('test:event', 3)
+    expect(heard).toEqual([2])
+    expect(bus.listenerCount('test:event')).toBe(0)
   })
 })

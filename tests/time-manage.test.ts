@@ -185,6 +185,35 @@ describe('weekly time slots page', () => {
     await click('panel-confirm')
     expect(controls.toasts.map((t) => t.title)).toEqual(['已保存设置', '加载失败'])
     expect(wrapper.findAll('.time-manage__day')).toHaveLength(4)
-    expect(byId('days-loading').exists()).toBe(false)
+    expect(byId('load-loading').exists()).toBe(false)
+    expect(byId('load-retry').exists()).toBe(false)
+  })
+
+  it.each([
+    { name: 'lost', reply: () => Promise.reject({ errMsg: 'request:fail' }), toast: '加载失败' },
+    { name: 'refused', reply: () => json({ code: 500, msg: '服务繁忙', data: null }), toast: '服务繁忙' },
+  ])('a $name week shows the retry, not "暂无服务时间配置", and the retry loads it', async ({ reply, toast }) => {
+    wrapper.unmount()
+    let failing = true
+    controls.onRequest(() => (failing ? reply() : json({ code: 200, msg: 'ok', data: week })))
+    await nav.push('/pages/timeManage/timeManage')
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await flushPromises()
+    expect(controls.toasts.at(-1)?.title).toBe(toast)
+    expect(byId('load-empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无服务时间配置')
+    failing = false
+    await byId('load-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.time-manage__day')).toHaveLength(4)
+  })
+
+  it('an empty week says so', async () => {
+    wrapper.unmount()
+    controls.onRequest(() => json({ code: 200, msg: 'ok', data: [] }))
+    await nav.push('/pages/timeManage/timeManage')
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await flushPromises()
+    expect(byId('load-empty').text()).toBe('暂无服务时间配置')
   })
 })

@@ -15,7 +15,8 @@ export interface LoadOptions<T> {
   fetch: () => Promise<ApiResponse<T | null | undefined>>
   /** A code-200 reply without data counts as a failure (default true). */
   required?: boolean
-  onError?: (text: string) => void
+  /** Told of each failure with its text; `kind` tells a refused (or empty) reply from a failed call. */
+  onError?: (text: string, kind: 'refused' | 'failed') => void
   name?: string
 }
 
@@ -36,10 +37,10 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const text = ref('')
   let generation = 0
 
-  function fail(message: string): false {
+  function fail(message: string, kind: 'refused' | 'failed'): false {
     text.value = message
     state.value = 'error'
-    options.onError?.(message)
+    options.onError?.(message, kind)
     return false
   }
 
@@ -52,7 +53,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const missing = (options.required ?? true) && (reply?.data === undefined || reply?.data === null)
       if (reply?.code !== 200 || missing) {
         log.warn(`${options.name ?? 'a record'} was refused`, reply?.code)
-        return fail(reply?.msg ?? '')
+        // A code-200 reply's msg ("ok") tells nothing of a record that is not there.
+        return fail(reply?.code === 200 ? '' : (reply?.msg ?? ''), 'refused')
       }
       data.value = reply.data ?? undefined
       text.value = ''
@@ -61,7 +63,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     } catch (err) {
       if (asked !== generation) return false
       log.error(`${options.name ?? 'a record'} failed to load`, withoutQueries(failureMessage(err)))
-      return fail(errorText(err, ''))
+      return fail(errorText(err, ''), 'failed')
     }
   }
 

@@ -27,11 +27,19 @@ export function usePageTimers(): TimerGroup {
   }
 }
 
+/** The control of a page's listener: on and off by hand, always off at unload. */
+export interface PageEvent {
+  start(): void
+  stop(): void
+}
+
 /**
  * Listens to a bus event for the page's life, or only while it is shown
- * (`whileShown`: on from each show, off at each hide). Always off at unload.
+ * (`whileShown`: on from each show, off at each hide), or from the page's own
+ * `start()` (`manual`: e.g. once the page knows what it listens for). Always
+ * off at unload.
  */
-export function usePageEvent(name: string, handler: BusHandler, options: { whileShown?: boolean } = {}): void {
+export function usePageEvent(name: string, handler: BusHandler, options: { whileShown?: boolean; manual?: boolean } = {}): PageEvent {
   let on = false
   const start = () => {
     if (on) return
@@ -46,8 +54,9 @@ export function usePageEvent(name: string, handler: BusHandler, options: { while
   if (options.whileShown) {
     onShow(start)
     onHide(stop)
-  } else {
+  } else if (!options.manual) {
     start()
   }
   onPageGone(stop)
+  return { start, stop }
 }

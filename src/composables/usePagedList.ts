@@ -1,7 +1,8 @@
 // One paged list: page 1 replaces the rows, each later page appends. Only the
 // latest request's reply fills the list (a new start drops older replies), one
 // page is out at a time, a failed page is asked again on the next `more()`, and
-// a row a later page repeats (by key) is kept once.
+// a row a later page repeats (by key) is kept once. A list that grows the
+// other way (a chat's history, older pages in front) gives its own `join`.
 import { computed, shallowRef, ref, type Ref } from 'vue'
 import type { ApiResponse, PageData } from '@/api/types/common'
 import { errorText, failureMessage, withoutQueries } from '@/utils/errors'
@@ -25,8 +26,22 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** Reads a reply's page when it is not `{ list, hasNextPage }`. */
   pageOf?: (data: unknown) => ListPage<T>
-  /** Told of each failed page: the reply's `msg`, or the failure's text ('' for a bare reason). */
-  onError?: (text: string) => void
+  /**
+   * Told of each failed page: the reply's `msg`, or the failure's text ('' for
+   * a bare reason); `kind` tells a refused reply from a failed call.
+   */
+  onError?: (text: string, kind: 'refused' | 'failed') => void
+  /**
+   * How a page joins the rows shown (default: page 1 replaces them, a later
+   * page goes after them without the keys already shown).
+   */
+  join?: (shown: T[], page: T[], pageNum: number) => T[]
+  /**
+   * Told after a page of the latest start went in, with how many rows it added;
+   * the next page is not asked before a promise it answers settles (e.g. while
+   * the view keeps its scroll place).
+   */
+  onPage?: (page: { pageNum: number; added: number }) => void | Promise<void>
   /** A name for log lines. */
   name?: string
 }
@@ -89,27 +104,38 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (asked !== generation) return
       if (reply?.code !== 200) {
         log.warn(`${options.name ?? 'a list'} page was refused`, reply?.code)
-        fail(reply?.msg ?? '')
+        fail(reply?.msg ?? '', 'refused')
         return
       }
       const { list, hasNextPage } = pageOf(reply.data)
-      rows.value = page === 1 ? merge([], list) : merge(rows.value, list)
+      const before = rows.value.length
+      rows.value = options.join ? options.join(rows.value, list, page) : page === 1 ? merge([], list) : merge(rows.value, list)
       pageNum.value = page
       errorTextRef.value = ''
       state.value = hasNextPage ? 'idle' : 'done'
+      if (options.onPage) await followUp(page, rows.value.length - before)
     } catch (err) {
       if (asked !== generation) return
       log.error(`${options.name ?? 'a list'} page failed`, withoutQueries(failureMessage(err)))
-      fail(errorText(err, ''))
+      fail(errorText(err, ''), 'failed')
     } finally {
       if (asked === generation) inFlight = false
     }
   }
 
-  function fail(text: string): void {
+  // What the view does after a page went in is not the page's failure.
+  async function followUp(page: number, added: number): Promise<void> {
+    try {
+      await options.onPage?.({ pageNum: page, added })
+    } catch (err) {
+      log.warn(`${options.name ?? 'a list'} page follow-up failed`, withoutQueries(failureMessage(err)))
+    }
+  }
+
+  function fail(text: string, kind: 'refused' | 'failed'): void {
     errorTextRef.value = text
     state.value = 'error'
-    options.onError?.(text)
+    options.onError?.(text, kind)
   }
 
   return {

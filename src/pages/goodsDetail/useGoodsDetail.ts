@@ -1,7 +1,7 @@
 // The goods detail's state and actions: the record, the user's collect records
 // for it, the chosen specification, the cart badge, and the way to chat, buy
 // now or add to the cart. One pending flag per network action.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { nav, platform, type PageEntry } from '@/platform'
 import { getProductById } from '@/api/product'
 import { addCollect, delCollect, getCollect } from '@/api/technicianCollect'
@@ -10,21 +10,33 @@ import type { CollectRecord } from '@/api/types/collect'
 import type { GoodsHistoryEntry } from '@/api/types/history'
 import { addToCart, cartCount as countOf, cartLineOf, readCart } from '@/common/cart'
 import { openChat } from '@/common/chatEntry'
+import { open } from '@/common/navigate'
+import { logFailure, replyOutcome } from '@/common/outcome'
+import { requireSignIn } from '@/common/signIn'
+import { toast } from '@/common/toast'
+import { useLoad } from '@/composables/useLoad'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { pageUrl } from '@/routes'
 import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
 import { swiperImagesOf, textList } from './goodsText'
-import { createTimers } from '@/utils/timers'
 
 const log = createLogger('goodsDetail')
 
 export const BOUNCE_MS = 300
-export const CHECKOUT_NOW = '/pages/goodsOrderConfirm/goodsOrderConfirm?type=1'
+export const CHECKOUT_NOW = pageUrl('pages/goodsOrderConfirm/goodsOrderConfirm', { type: '1' })
 
 export function useGoodsDetail(page: PageEntry) {
   const goodId = ref('')
-  const goodsDetail = shallowRef<Product | null>(null)
+  // A failed load shows the retry, never an empty record priced ¥0.00.
+  const record = useLoad<Product>({
+    name: 'the goods',
+    fetch: () => getProductById(goodId.value),
+    onError: (text, kind) => toast.info((kind === 'refused' && text) || '加载失败'),
+  })
+  const goodsDetail = record.data
   const swiperImages = ref<string[]>([])
   const currentIndex = ref(0)
   const parsedTags = ref<string[]>([])
@@ -36,7 +48,7 @@ export function useGoodsDetail(page: PageEntry) {
   const addToCartBounce = ref(false)
   const buyNowBounce = ref(false)
   const pending = reactive({ collect: false, chat: false, buy: false })
-  const timers = createTimers()
+  const timers = usePageTimers()
 
   const isEnterprise = computed(() => {
     const id = goodsDetail.value?.enterpriseId
@@ -47,36 +59,27 @@ export function useGoodsDetail(page: PageEntry) {
     timers.later(BOUNCE_MS, fn)
   }
 
-  function dispose(): void {
-    timers.clear()
-  }
-
   async function load(query: Record<string, string>): Promise<void> {
     goodId.value = query.id ?? ''
-    await fetchProductById()
-    if (!goodsDetail.value) return
+    await reload()
+  }
+
+  /** The record (again, after a failure), then the user's collect records and the visit. */
+  async function reload(): Promise<void> {
+    if (!(await fetchProductById())) return
     await fetchCollect()
     addPreviewHistory()
   }
 
-  async function fetchProductById(): Promise<void> {
-    try {
-      const res = await getProductById(goodId.value)
-      const product = res?.code === 200 ? res.data : undefined
-      if (!product || typeof product !== 'object') {
-        platform.ui.toast({ title: res?.msg || '加载失败', icon: 'none' })
-        return
-      }
-      goodsDetail.value = product
-      swiperImages.value = swiperImagesOf(product)
-      parsedTags.value = textList(product.tags)
-      colorOptions.value = textList(product.spec)
-      selectedColor.value = colorOptions.value[0] ?? ''
-      selectedSpec.value = selectedColor.value
-    } catch (err) {
-      log.warn('loading the goods failed', errorText(err, ''))
-      platform.ui.toast({ title: '加载失败', icon: 'none' })
-    }
+  async function fetchProductById(): Promise<boolean> {
+    if (!(await record.reload())) return false
+    const product = goodsDetail.value!
+    swiperImages.value = swiperImagesOf(product)
+    parsedTags.value = textList(product.tags)
+    colorOptions.value = textList(product.spec)
+    selectedColor.value = colorOptions.value[0] ?? ''
+    selectedSpec.value = selectedColor.value
+    return true
   }
 
   /** The user's collect records of this goods; a guest has none and a failure keeps what is known. */
@@ -120,25 +123,22 @@ export function useGoodsDetail(page: PageEntry) {
 
   function confirmSpecification(): void {
     selectedSpec.value = selectedColor.value
-    platform.ui.toast({ title: '规格已选择', icon: 'success' })
+    toast.success('规格已选择')
   }
 
   function handleShare(): void {
-    void platform.ui.modal({ title: '分享', content: '分享功能演示：可分享到微信、朋友圈等', showCancel: false })
+    platform.ui.modal({ title: '分享', content: '分享功能演示：可分享到微信、朋友圈等', showCancel: false }).catch(logFailure('the share dialog', log))
   }
 
   async function handleFavorite(): Promise<void> {
     if (pending.collect || !goodsDetail.value) return
-    if (!hasSession()) {
-      platform.ui.toast({ title: '请先登录', icon: 'none' })
-      return
-    }
+    if (!requireSignIn()) return
     pending.collect = true
     try {
       const collected = isCollect.value.length > 0
       const res = collected ? await delCollect(isCollect.value[0].collectId) : await addCollect({ goodsId: goodId.value })
-      if (res?.code === 200) platform.ui.toast({ title: collected ? '已取消收藏' : '已添加到收藏', icon: 'none' })
-      else platform.ui.toast({ title: res?.msg || '操作失败，请重试', icon: 'none' })
+      const outcome = replyOutcome(res, '操作失败，请重试')
+      toast.info(outcome.ok ? (collected ? '已取消收藏' : '已添加到收藏') : outcome.text)
       await fetchCollect()
     } catch (err) {
       // Nothing changed: the star stays as it was.
@@ -161,10 +161,8 @@ export function useGoodsDetail(page: PageEntry) {
   }
 
   function handleCart(): void {
-    nav.push('/pages/cart/cart').catch((err: unknown) => {
-      // A guest is stopped (and told) by the navigation guard.
-      log.warn('opening the cart failed', failureMessage(err))
-    })
+    // A guest is stopped (and told) by the navigation guard.
+    void open(pageUrl('pages/cart/cart'))
   }
 
   function handleAddToCart(): void {
@@ -175,7 +173,7 @@ export function useGoodsDetail(page: PageEntry) {
     addToCartBounce.value = true
     later(() => {
       addToCartBounce.value = false
-      platform.ui.toast({ title: '商品已加入购物车！', icon: 'success' })
+      toast.success('商品已加入购物车！')
     })
   }
 
@@ -200,15 +198,14 @@ export function useGoodsDetail(page: PageEntry) {
 
   function navToCom(): void {
     if (!isEnterprise.value) return
-    nav.push('/enterprise/index/index?id=' + encodeURIComponent(String(goodsDetail.value!.enterpriseId))).catch((err: unknown) => {
-      log.warn('opening the storefront failed', failureMessage(err))
-    })
+    const id = goodsDetail.value?.enterpriseId
+    if (id !== undefined && id !== null) void open(pageUrl('enterprise/index/index', { id }))
   }
 
   return {
     goodId, goodsDetail, swiperImages, currentIndex, parsedTags, colorOptions, selectedColor, selectedSpec, cartCount, isCollect,
     addToCartBounce, buyNowBounce, pending, isEnterprise,
-    load, dispose, fetchProductById, fetchCollect, refreshCartCount, onSwiperChange, confirmSpecification, handleShare,
+    state: record.state, load, reload, fetchProductById, fetchCollect, refreshCartCount, onSwiperChange, confirmSpecification, handleShare,
     handleFavorite, handleService, handleCart, handleAddToCart, handleBuyNow, navToCom,
   }
 }

@@ -1,8 +1,9 @@
 // State and handlers of the weekly time slots page.
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { addServiceDateStatus, getServiceDateStatusMe } from '@/api/serviceDateStatus'
 import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
-import { platform } from '@/platform'
+import { toast } from '@/common/toast'
+import { useLoad } from '@/composables/useLoad'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { SLOTS_PER_DAY, offeredCount, parseSlots, saveBody, toggleAllSlots, toggleSlot } from './timeSlots'
@@ -10,8 +11,15 @@ import { SLOTS_PER_DAY, offeredCount, parseSlots, saveBody, toggleAllSlots, togg
 const log = createLogger('pages/timeManage')
 
 export function useTimeManage() {
-  const loading = ref(false)
-  const days = shallowRef<ServiceDateStatus[]>([])
+  // A refused or lost week shows the retry, never "暂无…"; a failed reload keeps the week shown.
+  const week = useLoad<ServiceDateStatus[]>({
+    name: 'the schedule',
+    fetch: getServiceDateStatusMe,
+    required: false,
+    onError: (text, kind) => toast.info((kind === 'refused' && text) || '加载失败'),
+  })
+  const days = computed(() => (Array.isArray(week.data.value) ? week.data.value : []))
+  const loading = computed(() => week.state.value === 'loading')
   const popupOpen = ref(false)
   const currentDayId = ref<ServiceDateStatus['weekDay']>('')
   const currentDayName = ref('')
@@ -21,17 +29,8 @@ export function useTimeManage() {
   const currentTimeSelectedCount = ref(0)
   const saving = ref(false)
 
-  async function fetchServiceDate() {
-    loading.value = true
-    try {
-      const reply = await getServiceDateStatusMe()
-      days.value = Array.isArray(reply?.data) ? reply.data : []
-    } catch (err) {
-      log.error('schedule failed to load', withoutQueries(failureMessage(err)))
-      platform.ui.toast({ title: '加载失败', icon: 'none' })
-    } finally {
-      loading.value = false
-    }
+  async function fetchServiceDate(): Promise<void> {
+    await week.reload()
   }
 
   function updatePopupStatus() {
@@ -81,15 +80,15 @@ export function useTimeManage() {
       const reply = await addServiceDateStatus(saveBody(currentDayId.value, isBooking.value, currentTimeList.value))
       if (reply?.code !== 200) {
         // Not saved: the panel stays open with the edits.
-        platform.ui.toast({ title: reply?.msg || '保存失败', icon: 'none' })
+        toast.info(reply?.msg || '保存失败')
         return
       }
-      platform.ui.toast({ title: '已保存设置', icon: 'success', duration: 1200 })
+      toast.success('已保存设置', 1200)
       closePopup()
       void fetchServiceDate()
     } catch (err) {
       log.error('saving a day failed', withoutQueries(failureMessage(err)))
-      platform.ui.toast({ title: '保存失败', icon: 'none' })
+      toast.info('保存失败')
     } finally {
       saving.value = false
     }
@@ -97,6 +96,7 @@ export function useTimeManage() {
 
   return {
     loading,
+    state: week.state,
     days,
     popupOpen,
     currentDayId,

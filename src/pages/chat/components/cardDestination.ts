@@ -1,14 +1,15 @@
 // Where a tap on a card message (types 4 to 8) leads.
 import type { ChatMessage, CollectCardPayload, FollowCardPayload, GoodsCardPayload, ServiceCardPayload } from '@/api/types/chat'
 import { readPayload } from '@/common/chatMessage'
+import { pageUrl } from '@/routes'
 
 export type CardTarget = { url: string } | { missing: string } | undefined
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== ''
-const q = (v: unknown) => encodeURIComponent(String(v))
+const has = (v: Id | null | undefined): v is Id => v !== undefined && v !== null && v !== ''
+type Id = string | number
 
-const provider = (userId: unknown) => ({ url: '/pages/serviceBooking/serviceBooking?userId=' + q(userId) })
-const goods = (id: unknown) => ({ url: '/pages/goodsDetail/goodsDetail?id=' + q(id) })
+const provider = (userId: Id) => ({ url: pageUrl('pages/serviceBooking/serviceBooking', { userId }) })
+const goods = (id: Id) => ({ url: pageUrl('pages/goodsDetail/goodsDetail', { id }) })
 
 /** The page a card opens, the toast of a missing id, or nothing (order cards); throws on an unreadable payload. */
 export function cardDestination(msg: ChatMessage): CardTarget {
@@ -31,7 +32,7 @@ export function cardDestination(msg: ChatMessage): CardTarget {
     case 8: {
       const p = readPayload<FollowCardPayload>(msg)
       if (!has(p.id)) return { missing: 'ID缺失' }
-      return p.type === 'user' ? provider(p.id) : { url: '/enterprise/index/index?id=' + q(p.id) }
+      return p.type === 'user' ? provider(p.id) : { url: pageUrl('enterprise/index/index', { id: p.id }) }
     }
     default:
       // An order card opens nothing.

@@ -1,26 +1,26 @@
 // One session's messages, oldest first: history pages asked upward from the
-// newest, messages appended as they arrive, and the scroll position kept where
-// the reader expects it through both.
-import { nextTick, ref, type Ref } from 'vue'
+// newest through the shared paged list (page 1 keeps the messages appended
+// before it came, an older page goes in front without the ones already listed,
+// a failed or refused page is asked again), messages appended as they arrive,
+// and the scroll position kept where the reader expects it through both.
+import { computed, nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getMessageList } from '@/api/chat'
 import type { ChatMessage, ChatSession } from '@/api/types/chat'
+import type { PageData } from '@/api/types/common'
 import { joinHistoryPage } from '@/common/chatMessage'
-import { errorText } from '@/utils/errors'
-import { createLogger } from '@/utils/log'
-
-const log = createLogger('chatMessageList')
+import { toast } from '@/common/toast'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 const PAGE_SIZE = 15
 const IMG_FIXED_WIDTH = 280
 /** Distance from the top, in px, at which the view counts as having reached it. */
 const UPPER_THRESHOLD = 50
-
-/** A history page the backend answered with another code than 200; carries its `msg`. */
-class RefusedPage extends Error {}
+/** A red packet's picture takes a moment to lay out before the bottom is known. */
+const RED_PACKET_SETTLE_MS = 200
 
 export interface ChatHistoryOptions {
-  messageList: Ref<ChatMessage[]>
   session: () => ChatSession | undefined
   scroller: Ref<HTMLElement | undefined>
   content: Ref<HTMLElement | undefined>
@@ -28,54 +28,48 @@ export interface ChatHistoryOptions {
   onPrepend?: (added: number) => void
 }
 
-export function useChatHistory({ messageList, session, scroller, content, onPrepend }: ChatHistoryOptions) {
+export function useChatHistory({ session, scroller, content, onPrepend }: ChatHistoryOptions) {
   const scrollTop = ref(0)
-  const pageNum = ref(1)
-  const hasNextPage = ref(false)
-  const loading = ref(false)
   const currentHeight = ref(0)
   const isAtBottom = ref(true)
+  const timers = usePageTimers()
 
-  async function loadMessageList(): Promise<void> {
-    const current = session()
-    if (loading.value || !current) return
-    loading.value = true
-    const asked = pageNum.value
-    try {
-      const res = await getMessageList({ sessionId: current.sessionId, pageNum: asked, pageSize: PAGE_SIZE })
-      // A refused page is a failed one: it is asked again, never taken for the end of the history.
-      if (res?.code !== 200) throw new RefusedPage(res?.msg)
-      const list = res.data?.list
-      if (list?.length) {
-        const before = messageList.value.length
-        messageList.value = joinHistoryPage(messageList.value, list, asked)
-        if (asked > 1) onPrepend?.(messageList.value.length - before)
-        hasNextPage.value = res.data.hasNextPage ?? false
-        if (asked > 1) await keepPlaceAfterPrepend()
-      } else {
-        hasNextPage.value = false
-      }
-      if (asked === 1) await scrollToBottom()
-    } catch (err) {
-      log.error('加载消息失败：', errorText(err, ''))
-      platform.ui.toast({ title: (err instanceof RefusedPage && err.message) || '加载消息失败', icon: 'none' })
-      // The same page is asked again on the next scroll to the top.
-      if (asked > 1) pageNum.value = asked - 1
-    } finally {
-      loading.value = false
-    }
+  const history = usePagedList<ChatMessage>({
+    name: 'the chat history',
+    pageSize: PAGE_SIZE,
+    fetch: (pageNum, pageSize) => getMessageList({ sessionId: session()?.sessionId ?? '', pageNum, pageSize }),
+    // An empty page is the start of the conversation, whatever it says of a next one.
+    pageOf: (data) => {
+      const page = (data ?? {}) as Partial<PageData<ChatMessage>>
+      const list = Array.isArray(page.list) ? page.list : []
+      return { list, hasNextPage: list.length > 0 && Boolean(page.hasNextPage) }
+    },
+    join: joinHistoryPage,
+    onError: (text, kind) => toast.info((kind === 'refused' && text) || '加载消息失败'),
+    onPage: async ({ pageNum, added }) => {
+      if (pageNum === 1) return scrollToBottom()
+      onPrepend?.(added)
+      await keepPlaceAfterPrepend()
+    },
+  })
+  const messageList = history.rows
+  /** An older page is out (page 1 loads without the indicator). */
+  const olderLoading = computed(() => history.state.value === 'loading' && history.pageNum.value > 0)
+
+  function loadMessageList(): Promise<void> {
+    if (!session()) return Promise.resolve()
+    return history.reload()
   }
 
+  /** The next older page, or the failed one again; nothing while one is out or at the start. */
   function loadMoreMessage(): void {
-    if (loading.value || !hasNextPage.value) return
-    pageNum.value += 1
-    void loadMessageList()
+    if (!session()) return
+    void history.more()
   }
 
   /** Another session: its history from the newest page. */
   function restart(): void {
-    messageList.value = []
-    pageNum.value = 1
+    history.setRows([])
     void loadMessageList()
   }
 
@@ -110,7 +104,7 @@ export function useChatHistory({ messageList, session, scroller, content, onPrep
 
   function addNewMessage(msg: ChatMessage): void {
     messageList.value = [...messageList.value, msg]
-    if (Number(msg.msgType) === 9) setTimeout(() => void scrollToBottom(), 200)
+    if (Number(msg.msgType) === 9) timers.later(RED_PACKET_SETTLE_MS, () => void scrollToBottom())
     else void scrollToBottom()
   }
 
@@ -134,9 +128,11 @@ export function useChatHistory({ messageList, session, scroller, content, onPrep
   }
 
   return {
-    pageNum,
-    loading,
+    messageList,
+    state: history.state,
+    olderLoading,
     loadMessageList,
+    loadMoreMessage,
     restart,
     onScroll,
     addNewMessage,

@@ -6,8 +6,10 @@ import { platform } from '@/platform'
 import { recallMessage } from '@/api/chat'
 import type { ChatMessage } from '@/api/types/chat'
 import { RECALLED_TEXT } from '@/common/chatMessage'
+import { toast } from '@/common/toast'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { usePageTimers } from '@/composables/usePageTimers'
 
 const log = createLogger('chatMessageList')
 
@@ -17,7 +19,9 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
   const activeMenuIndex = ref(-1)
   const recalling = ref(false)
 
-  let pressTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
+  /** Cancels the pending long press, if one is pending. */
+  let pressTimer: (() => void) | undefined
   // Set by a touch long press until the next touch begins: the click that may end
   // that press is no tap (it must neither close the menu nor open the bubble).
   let longPressed = false
@@ -28,16 +32,16 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
   }
 
   function pressStart(index: number, own: boolean): void {
-    clearTimeout(pressTimer)
-    pressTimer = setTimeout(() => {
+    pressTimer?.()
+    pressTimer = timers.later(LONG_PRESS_MS, () => {
       pressTimer = undefined
       longPressed = true
       onMessageLongPress(index, own)
-    }, LONG_PRESS_MS)
+    })
   }
 
   function pressEnd(): void {
-    clearTimeout(pressTimer)
+    pressTimer?.()
     pressTimer = undefined
   }
 
@@ -53,7 +57,7 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
   function onContextMenu(index: number, own: boolean): void {
     if (longPressed) return
     if (pressTimer !== undefined) {
-      clearTimeout(pressTimer)
+      pressTimer()
       pressTimer = undefined
       longPressed = true
     }
@@ -87,7 +91,7 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
     const msg = messageList.value[activeMenuIndex.value]
     if (!msg) {
       closeMenu()
-      platform.ui.toast({ title: '消息不存在', icon: 'none' })
+      toast.info('消息不存在')
     }
     return msg
   }
@@ -98,12 +102,13 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
     if (Number(msg.msgType) === 1) {
       try {
         await platform.device.setClipboard(msg.content)
-        platform.ui.toast({ title: '复制成功', icon: 'success' })
-      } catch {
-        platform.ui.toast({ title: '复制失败', icon: 'none' })
+        toast.success('复制成功')
+      } catch (err) {
+        log.warn('copying the message failed', errorText(err, ''))
+        toast.info('复制失败')
       }
     } else {
-      platform.ui.toast({ title: '仅文本消息可复制', icon: 'none' })
+      toast.info('仅文本消息可复制')
     }
     closeMenu()
   }
@@ -118,13 +123,13 @@ export function useMessageMenu(messageList: Ref<ChatMessage[]>) {
       const res = await recallMessage(msg.id ?? '')
       if (res?.code === 200) {
         messageList.value = messageList.value.map((m) => (m === msg ? { ...m, content: RECALLED_TEXT } : m))
-        platform.ui.toast({ title: '撤回成功', icon: 'success' })
+        toast.success('撤回成功')
       } else {
-        platform.ui.toast({ title: res?.msg || '撤回失败', icon: 'none' })
+        toast.info(res?.msg || '撤回失败')
       }
     } catch (err) {
       log.error('撤回消息失败：', errorText(err, ''))
-      platform.ui.toast({ title: '撤回失败，请稍后重试', icon: 'none' })
+      toast.info('撤回失败，请稍后重试')
     } finally {
       recalling.value = false
       closeMenu()

@@ -2,10 +2,13 @@
 // the card's detail page, and the red packet's claim popup. A click that only
 // ends a long press does none of these.
 import { computed, ref, type Ref } from 'vue'
-import { nav, platform } from '@/platform'
+import { platform } from '@/platform'
 import { receiveRedPacket } from '@/api/chat'
 import type { ChatMessage, LocationPayload, RedPacketPayload } from '@/api/types/chat'
 import { payloadOrEmpty, readPayload } from '@/common/chatMessage'
+import { open } from '@/common/navigate'
+import { toast } from '@/common/toast'
+import { pageUrl } from '@/routes'
 import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { cardDestination } from './cardDestination'
@@ -24,14 +27,10 @@ export function useMessageTaps({ messageList, endsLongPress }: MessageTapsOption
   const claiming = ref(false)
   const currentPacket = computed(() => (currentRedPacket.value ? payloadOrEmpty<RedPacketPayload>(currentRedPacket.value) : {}))
 
-  /** A page that cannot open (not there yet, or stopped by the guard, which says why) leaves the chat as it is. */
-  function open(url: string): void {
-    nav.push(url).catch((err: { errMsg?: string }) => log.warn('opening a page failed', err?.errMsg ?? err))
-  }
-
   function goToUserCenter(msg: ChatMessage, own: boolean): void {
     if (own || endsLongPress()) return
-    open('/pages/friendCircle/friendCircle?userId=' + encodeURIComponent(String(msg.fromUserId)))
+    // A page that cannot open (not there yet, or stopped by the guard, which says why) leaves the chat as it is.
+    void open(pageUrl('pages/friendCircle/friendCircle', { userId: msg.fromUserId }))
   }
 
   function previewPicture(msg: ChatMessage): void {
@@ -50,7 +49,7 @@ export function useMessageTaps({ messageList, endsLongPress }: MessageTapsOption
       place = readPayload<LocationPayload>(msg)
     } catch (err) {
       log.error('解析位置失败：', errorText(err, ''))
-      platform.ui.toast({ title: '位置信息异常', icon: 'none' })
+      toast.info('位置信息异常')
       return
     }
     try {
@@ -62,7 +61,7 @@ export function useMessageTaps({ messageList, endsLongPress }: MessageTapsOption
       })
     } catch (err) {
       log.warn('opening the map failed', errorText(err, ''))
-      platform.ui.toast({ title: '打开地图失败', icon: 'none' })
+      toast.info('打开地图失败')
     }
   }
 
@@ -73,18 +72,18 @@ export function useMessageTaps({ messageList, endsLongPress }: MessageTapsOption
       target = cardDestination(msg)
     } catch (err) {
       log.error('跳转详情失败：', errorText(err, ''))
-      platform.ui.toast({ title: '跳转失败，请稍后重试', icon: 'none' })
+      toast.info('跳转失败，请稍后重试')
       return
     }
     if (!target) return
-    if ('missing' in target) platform.ui.toast({ title: target.missing, icon: 'none' })
-    else open(target.url)
+    if ('missing' in target) toast.info(target.missing)
+    else void open(target.url)
   }
 
   function openRedPacketPopup(msg: ChatMessage, own: boolean): void {
     if (own || endsLongPress()) return
     if (payloadOrEmpty<RedPacketPayload>(msg).status === 'RECEIVED') {
-      platform.ui.toast({ title: '该红包已被领取', icon: 'none', duration: 1500 })
+      toast.info('该红包已被领取', 1500)
       return
     }
     currentRedPacket.value = msg
@@ -98,13 +97,13 @@ export function useMessageTaps({ messageList, endsLongPress }: MessageTapsOption
     try {
       const res = await receiveRedPacket(redPacketId ?? '')
       if (res?.code === 200) {
-        platform.ui.toast({ title: res.msg || '领取成功', icon: 'success', duration: 3000, position: 'bottom' })
+        toast.bottom(res.msg || '领取成功', 'success')
         markReceived(redPacketId)
       } else {
-        platform.ui.toast({ title: res?.msg || '领取失败', icon: 'none', duration: 3000, position: 'bottom' })
+        toast.bottom(res?.msg || '领取失败')
       }
     } catch (err) {
-      platform.ui.toast({ title: '领取失败' + errorText(err, ''), icon: 'none', duration: 3000, position: 'bottom' })
+      toast.bottom('领取失败' + errorText(err, ''))
     } finally {
       claiming.value = false
       showRedPacket.value = false
