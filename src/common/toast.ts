@@ -9,8 +9,8 @@ export const toast = {
   info(title: string, duration?: number): void {
     if (title) platform.ui.toast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
   },
-  bottom(title: string, icon: Exclude<ToastIcon, 'loading'> = 'none'): void {
-    if (title) platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+  bottom(title: string, icon: Exclude<ToastIcon, 'loading'> = 'none', duration = 3000): void {
+    if (title) platform.ui.toast({ title, icon, duration, position: 'bottom' })
   },
   success(title: string, duration?: number): void {
     platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })
