@@ -137,6 +137,10 @@ export interface RouteQueries {
   'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
+  'pages/policy/policy': { id: string | number; title?: string }
+  'pages/goods/goods': { id: string | number; type: string }
+  'pages/friendCircle/friendCircle': { userId: string | number }
+  'pages/address/address': { id?: string | number }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>

@@ -1,4 +1,4 @@
-// The app's three toasts: `info` (middle, no icon), `bottom` (the
+// The app's toasts: `info` (middle, no icon), `error` (middle, error mark), `bottom` (the
 // outcome note of the order and booking flows: 3 s, so it outlasts the page
 // change that often follows) and `success` (the success mark).
 import { platform } from '@/platform'
@@ -14,6 +14,10 @@ export const toast = {
   },
   success(title: string, duration?: number): void {
     platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })
+  },
+  /** A failure with the error mark, in the middle. */
+  error(title: string): void {
+    if (title) platform.ui.toast({ title, icon: 'error' })
   },
   /** An outcome's failure text as an info toast; answers whether it was ok. */
   failure<T>(outcome: Outcome<T>): outcome is { ok: true; data: T } {
