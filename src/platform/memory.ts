@@ -123,14 +123,14 @@ function createFakeSocket(options: SocketOptions): FakeSocket {
 
 // ---------------------------------------------------------------- device
 
-export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'files'>> & {
+export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'files' | 'releaseFile'>> & {
   permissions?: Partial<Permissions>
   payments?: Partial<Payments>
   face?: Partial<FaceCheck>
   files?: Partial<SavedFiles>
 }
 
-function createMemoryDevice(current: () => DeviceOverrides): Device {
+function createMemoryDevice(current: () => DeviceOverrides, released: string[]): Device {
   // Each call looks the override up when it runs, so a test may script it at any time.
   const call = (name: string, pick: (o: DeviceOverrides) => ((...args: any[]) => any) | undefined) => (...args: any[]) => {
     const fn = pick(current())
@@ -152,6 +152,7 @@ function createMemoryDevice(current: () => DeviceOverrides): Device {
     setClipboard: call('setClipboard', (o) => o.setClipboard),
     getClipboard: call('getClipboard', (o) => o.getClipboard),
     openUrl: call('openUrl', (o) => o.openUrl),
+    releaseFile: (path) => void released.push(path),
     permissions: {
       iosGranted: call('permissions.iosGranted', (o) => o.permissions?.iosGranted),
       iosRequest: call('permissions.iosRequest', (o) => o.permissions?.iosRequest),
@@ -210,6 +211,8 @@ export interface MemoryControls {
   appHide(): void
   /** Scripted device services; a missing one rejects with PlatformUnsupportedError. */
   device: DeviceOverrides
+  /** Every picked file's address the app let go of, in order. */
+  releasedFiles: string[]
   /** Scripted layout: the size of a target (default 0×0) and a scroll view's metrics (default all 0). */
   views: {
     measure: (target: unknown) => ViewSize | null
@@ -267,6 +270,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     appShow: () => showFns.forEach((fn) => fn()),
     appHide: () => hideFns.forEach((fn) => fn()),
     device: {},
+    releasedFiles: [],
     views: {
       measure: () => ({ width: 0, height: 0 }),
       metrics: () => ({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }),
@@ -350,7 +354,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     },
     system: () => structuredClone(controls.system),
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
-    device: createMemoryDevice(() => controls.device),
+    device: createMemoryDevice(() => controls.device, controls.releasedFiles),
     views: {
       measure: (target) => controls.views.measure(target),
       scrollMetrics: (target) => controls.views.metrics(target),
