@@ -163,11 +163,11 @@ describe("other users' records", () => {
     }
   }
 
-  it.each(rows)('%s %s is refused with a Chinese msg', async (method, _name, path, body) => {
+  it.each(rows)('%s %s is refused the same way as in every family, with a Chinese msg', async (method, _name, path, body) => {
     const ids = await seededIds()
     const reply = await client(await login(PROVIDER))(method, path(ids), body?.(ids))
     expect(reply.status).toBe(200)
-    expect(reply.json.code).not.toBe(200)
+    expect(reply.json.code).toBe(500)
     expect(reply.json.msg).toMatch(CHINESE)
   })
 
