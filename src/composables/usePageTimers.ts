@@ -3,7 +3,7 @@
 // back") never runs once its page is gone.
 import { inject, onScopeDispose } from 'vue'
 import { bus, onHide, onShow, onUnload, PAGE_KEY } from '@/platform'
-import type { BusHandler } from '@/platform/bus'
+import type { BusEvents, BusHandler, BusListener } from '@/platform/bus'
 import { createTimers, type TimerGroup } from '@/utils/timers'
 
 function onPageGone(fn: () => void): void {
@@ -22,6 +22,8 @@ export function usePageTimers(): TimerGroup {
  * Listens to a bus event for the page's life, or only while it is shown
  * (`whileShown`: on from each show, off at each hide). Always off at unload.
  */
+export function usePageEvent<K extends keyof BusEvents>(name: K, handler: BusListener<K>, options?: { whileShown?: boolean }): void
+export function usePageEvent(name: string, handler: BusHandler, options?: { whileShown?: boolean }): void
 export function usePageEvent(name: string, handler: BusHandler, options: { whileShown?: boolean } = {}): void {
   let on = false
   const start = () => {
