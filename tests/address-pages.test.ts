@@ -235,19 +235,18 @@ describe('address editor', () => {
     expect(nav.current()!.route).toBe(LIST)
   })
 
-  it('an editor left by hand before its 1000 ms close leaves the list where it is', async () => {
+  it('an editor left by hand before its 1000 ms close leaves the user where they went', async () => {
     vi.useFakeTimers()
     const { controls } = await mountEditor({ '/userAddresses/updateUserPath': () => ok() }, home)
     await el('address-submit').trigger('click')
     await flushPromises()
     expect(controls.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
     await nav.back()
+    await nav.push('/pages/about/about')
     await flushPromises()
-    const depth = nav.pages().length
     vi.advanceTimersByTime(1000)
     await flushPromises()
-    expect(nav.current()!.route).toBe(LIST)
-    expect(nav.pages()).toHaveLength(depth)
+    expect(nav.pages().map((p) => p.route).slice(-2)).toEqual([LIST, 'pages/about/about'])
   })
 
   it('edits the handed-over record whole, keeping its id and unknown fields', async () => {
