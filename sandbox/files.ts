@@ -21,6 +21,7 @@ const EXT_BY_TYPE: Record<string, string> = {
   'image/svg+xml': '.svg',
   'video/mp4': '.mp4',
   'video/quicktime': '.mov',
+  'video/webm': '.webm',
   'application/pdf': '.pdf',
 }
 const UPLOAD_TYPE_BY_EXT: Record<string, string> = { ...Object.fromEntries(Object.entries(EXT_BY_TYPE).map(([t, e]) => [e, t])), '.jpeg': 'image/jpeg' }
@@ -40,6 +41,7 @@ export const TYPE_BY_EXT: Record<string, string> = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',

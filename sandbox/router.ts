@@ -38,3 +38,9 @@ export interface Router {
 
 export const ok = <T>(data: T, msg = '操作成功'): ApiReply => ({ body: { code: 200, msg, data } })
 export const fail = (msg: string, code = 500, data: unknown = null): ApiReply => ({ body: { code, msg, data } })
+/**
+ * The one answer, in every family, to a call on a record that is not the
+ * caller's (another user's, or an enterprise the caller does not manage): a
+ * refusal like any other, code 500 with the reason in Chinese.
+ */
+export const notYours = (msg: string): ApiReply => fail(msg)

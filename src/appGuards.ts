@@ -1,7 +1,7 @@
 // The guards on every network call and every forward navigation; installed
 // once, before the app is mounted.
-import { installNavigationGuard } from '@/utils/navigationGuard'
-import { installNetworkGuard } from '@/utils/networkGuard'
+import { installNavigationGuard } from '@/common/navigationGuard'
+import { installNetworkGuard } from '@/common/networkGuard'
 
 export function installGuards(): void {
   installNetworkGuard()

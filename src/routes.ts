@@ -150,6 +150,7 @@ export interface RouteQueries {
   'pages/friendCircle/friendCircle': { userId?: string | number }
   'pages/address/address': { id?: string | number }
   'enterprise/index/index': { id: string | number }
+  'pages/goods/goods': { id: string | number; type: string }
 }
 
 /** A content item by its numeric id, under its page title. */

@@ -249,6 +249,20 @@ describe('address editor', () => {
     expect(nav.current()!.route).toBe(LIST)
   })
 
+  it('an editor left by hand before its 1000 ms close leaves the user where they went', async () => {
+    vi.useFakeTimers()
+    const { controls } = await mountEditor({ '/userAddresses/updateUserPath': () => ok() }, home)
+    await el('address-submit').trigger('click')
+    await flushPromises()
+    expect(controls.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'success' })
+    await nav.back()
+    await nav.push('/pages/about/about')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(nav.pages().map((p) => p.route).slice(-2)).toEqual([LIST, 'pages/about/about'])
+  })
+
   it('edits the handed-over record whole, keeping its id and unknown fields', async () => {
     const { backend } = await mountEditor({ '/userAddresses/updateUserPath': () => ok() }, office)
     expect(el('editor-title').text()).toBe('编辑地址')

@@ -3,7 +3,7 @@ import { bus, nav, platform } from '@/platform'
 import {
   GLOBAL_WS_EVENTS, appHide, appLaunch, appShow, listenGlobalWsEvents, resetAppLifecycle,
 } from '@/appLifecycle'
-import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installNavigationGuard } from '@/common/navigationGuard'
 import { LOGOUT_DROPPED_EVENTS, logoutUser } from '@/utils/userManager'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { flushMicrotasks, frames, setUpImTest, storeSession, type ImTestKit } from './imHelpers'

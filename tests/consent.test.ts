@@ -8,7 +8,7 @@ import PageStack from '@/components/PageStack/PageStack.vue'
 import { nav, type RouteRecord } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import { AGREEMENT_PAGE, CONSENT_DIALOG, configureConsentDialog, PRIVACY_PAGE } from '@/common/consentDialog'
-import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installNavigationGuard } from '@/common/navigationGuard'
 import { useMemoryPlatform } from './support/platform'
 
 const stub = (text: string) => async () => defineComponent({ render: () => h('p', text) })

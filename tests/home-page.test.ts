@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { nav, type RouteRecord } from '@/platform'
 import type { MemoryCall, MemoryControls } from '@/platform/memory'
-import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installNavigationGuard } from '@/common/navigationGuard'
 import { ENTRY_PAGE, routes } from '@/routes'
 import { mountPage, useMemoryPlatform } from './support/platform'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, platform } from '@/platform'
 import { resetAppLifecycle } from '@/appLifecycle'
-import { GUEST_PATHS, installNavigationGuard, navigationAllowed } from '@/utils/navigationGuard'
+import { GUEST_PATHS, installNavigationGuard, navigationAllowed } from '@/common/navigationGuard'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { flushMicrotasks, setUpImTest, storeSession, type ImTestKit } from './imHelpers'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type ModalOptions, type NetInterceptor, type NetKind, type Platform } from '@/platform'
 import { createNetHooks, type NetHooks } from '@/platform/netHooks'
 import { setLogSink } from '@/utils/log'
-import { installNetworkGuard } from '@/utils/networkGuard'
+import { installNetworkGuard } from '@/common/networkGuard'
 import { logoutUser } from '@/utils/userManager'
 
 vi.mock('@/utils/userManager', () => ({ logoutUser: vi.fn() }))

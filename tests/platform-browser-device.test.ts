@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
-import { browserLocation, chooseImageFiles } from '@/platform/browser'
+import { browserLocation, chooseImageFiles, createBrowserPlatform, openUrlInTab } from '@/platform/browser'
 
 describe('browser location', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -71,5 +71,38 @@ describe('browser image chooser', () => {
 
   it('a cancelled chooser rejects', async () => {
     await expect(choose({ count: 1 }, 'cancel').result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('browser openUrl', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('opens an https: address in a new tab, detached from the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await openUrlInTab('https://example.com/a?b=1')
+    expect(open).toHaveBeenCalledWith('https://example.com/a?b=1', '_blank', 'noopener,noreferrer')
+  })
+
+  it.each([
+    { name: 'another app', url: 'weixin://dl/business', errMsg: 'openUrl:fail scheme weixin: not supported' },
+    { name: 'the system settings', url: 'app-settings://', errMsg: 'openUrl:fail scheme app-settings: not supported' },
+    { name: 'plain http', url: 'http://example.com/', errMsg: 'openUrl:fail scheme http: not supported' },
+    { name: 'script', url: 'javascript:alert(1)', errMsg: 'openUrl:fail scheme javascript: not supported' },
+    { name: 'no address at all', url: '', errMsg: 'openUrl:fail invalid url' },
+  ])('fails for what a browser cannot open, opening nothing: $name', async ({ url, errMsg }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(openUrlInTab(url)).rejects.toEqual({ errMsg })
+    expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('browser picked files', () => {
+  it('lets go of an object URL, and only of one', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const device = createBrowserPlatform().device
+    device.releaseFile('blob:https://localhost/1')
+    device.releaseFile('https://files/quorvia/1.png')
+    expect(revoke.mock.calls).toEqual([['blob:https://localhost/1']])
+    revoke.mockRestore()
   })
 })

@@ -5,7 +5,7 @@ import { Picker } from 'vant'
 import PageStack from '@/components/PageStack/PageStack.vue'
 import { installPlatform, nav, type RouteRecord } from '@/platform'
 import { createMemoryPlatform, type MemoryCall, type MemoryControls } from '@/platform/memory'
-import { emptyServiceForm, serviceBody, serviceFormError, type ServiceFormState } from '@/pages/publish/components/serviceForm'
+import { emptyServiceForm, serviceBody, serviceFormError, type ServiceFormState } from '@/components/ServiceForm'
 
 // ---------------------------------------------------------------- rules
 
@@ -224,5 +224,20 @@ describe('publish page', () => {
     expect(wrapper.findAll('.form-chip:not(.form-chip--add)').map((t) => t.text().replace('×', '').trim())).toEqual(['守时', '自带工具', '可开发票'])
     expect(controls.toasts.map((t) => t.title)).toEqual(['标签已存在'])
     expect(byId('tag-add').exists()).toBe(false)
+  })
+
+  it('lets go of a picked picture once it is no longer shown: deleted, or the page closed', async () => {
+    await byId('cover-add').trigger('click')
+    await flushPromises()
+    await byId('cover-delete').trigger('click')
+    await flushPromises()
+    expect(controls.releasedFiles).toEqual(['blob:cover-1'])
+    controls.device.chooseImage = async () => ({ tempFilePaths: ['blob:cover-2'], tempFiles: [] })
+    await byId('cover-add').trigger('click')
+    await flushPromises()
+    expect(controls.releasedFiles).toEqual(['blob:cover-1'])
+    await nav.back()
+    await flushPromises()
+    expect(controls.releasedFiles).toEqual(['blob:cover-1', 'blob:cover-2'])
   })
 })

@@ -163,11 +163,11 @@ describe("other users' records", () => {
     }
   }
 
-  it.each(rows)('%s %s is refused with a Chinese msg', async (method, _name, path, body) => {
+  it.each(rows)('%s %s is refused the same way as in every family, with a Chinese msg', async (method, _name, path, body) => {
     const ids = await seededIds()
     const reply = await client(await login(PROVIDER))(method, path(ids), body?.(ids))
     expect(reply.status).toBe(200)
-    expect(reply.json.code).not.toBe(200)
+    expect(reply.json.code).toBe(500)
     expect(reply.json.msg).toMatch(CHINESE)
   })
 
@@ -225,6 +225,8 @@ describe('uploads', () => {
     ['x.js', 'application/javascript', '.bin', 'application/octet-stream', true],
     ['drawing.svg', 'image/svg+xml', '.svg', 'image/svg+xml', false],
     ['clip.mp4', 'video/mp4', '.mp4', 'video/mp4', false],
+    ['recording.webm', 'video/webm', '.webm', 'video/webm', false],
+    ['recording.webm', 'application/octet-stream', '.webm', 'video/webm', false],
   ])('keeps %s (%s) under a generated name as %s, served without script', async (name, type, ext, served, download) => {
     const { body, headers } = multipart(name, type, '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
     const reply = await client(await login(BUYER))('POST', '/users/uploadHead', body, headers)

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, platform } from '@/platform'
 import { appLaunch, resetAppLifecycle } from '@/appLifecycle'
 import { chatSessions } from '@/common/chatSessions'
-import { installNavigationGuard } from '@/utils/navigationGuard'
+import { installNavigationGuard } from '@/common/navigationGuard'
 import { request, resetRequestState } from '@/utils/request'
 import {
   endSession, getToken, getUserInfo, hasAccessToken, hasSession, onSessionChange, renewToken, startSession, updateUser, type SessionChange,

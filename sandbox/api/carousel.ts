@@ -1,5 +1,5 @@
 // Family `carousel`: an enterprise's storefront slides.
-import { fail, ok, type Router } from '../router'
+import { fail, notYours, ok, type Router } from '../router'
 import { newId } from '../state'
 import { storeUpload } from '../files'
 import { fullUrl } from '../listing'
@@ -35,7 +35,7 @@ export function register(router: Router): void {
   router.add('POST', '/carousel/addCompanyCarousel', (ctx) => {
     const body = ctx.body ?? {}
     if (!findCompany(body.companyId)) return fail('企业不存在')
-    if (!canManage(ctx.userId, body.companyId)) return fail('无权管理该企业轮播图')
+    if (!canManage(ctx.userId, body.companyId)) return notYours('无权管理该企业轮播图')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     carousels.push({ id: newId('carousel'), companyId: Number(body.companyId), ...checked })
@@ -46,7 +46,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     const row = carousels.find((c) => String(c.id) === String(body.id))
     if (!row) return fail('轮播图不存在')
-    if (!canManage(ctx.userId, row.companyId)) return fail('无权管理该企业轮播图')
+    if (!canManage(ctx.userId, row.companyId)) return notYours('无权管理该企业轮播图')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     Object.assign(row, checked)
@@ -56,7 +56,7 @@ export function register(router: Router): void {
   router.add('GET', '/carousel/delete', (ctx) => {
     const at = carousels.findIndex((c) => String(c.id) === ctx.query.id)
     if (at === -1) return fail('轮播图不存在')
-    if (!canManage(ctx.userId, carousels[at].companyId)) return fail('无权管理该企业轮播图')
+    if (!canManage(ctx.userId, carousels[at].companyId)) return notYours('无权管理该企业轮播图')
     carousels.splice(at, 1)
     return ok(null, '删除成功')
   })

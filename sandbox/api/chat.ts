@@ -1,6 +1,6 @@
 // Family `chat`: sessions, history, read marks, recall, red packets and pictures.
 // Live sending goes over the socket; these endpoints read and change the store.
-import { fail, ok, type ApiContext, type Router } from '../router'
+import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { storeUpload, putFile } from '../files'
 import { fileBase, fullUrl, page } from '../listing'
 import { findUser } from '../data/users'
@@ -112,7 +112,7 @@ export function register(router: Router): void {
   router.add('GET', '/chat/recall', (ctx) => {
     const m = messages.find((x) => String(x.id) === ctx.query.msgId)
     if (!m) return fail('消息不存在')
-    if (m.fromUserId !== ctx.userId) return fail('只能撤回自己发送的消息')
+    if (m.fromUserId !== ctx.userId) return notYours('只能撤回自己发送的消息')
     // The message keeps its place in the history; only its text changes, as the app shows it.
     m.content = RECALLED
     return ok(null, '撤回成功')

@@ -1,5 +1,5 @@
 // Family `companyCategoryRelation`: an enterprise's goods categories.
-import { fail, ok, type Router } from '../router'
+import { fail, notYours, ok, type Router } from '../router'
 import { newId } from '../state'
 import { storeUpload } from '../files'
 import { fullUrl } from '../listing'
@@ -27,7 +27,7 @@ export function register(router: Router): void {
   router.add('POST', '/companyCategoryRelation/addCategory', (ctx) => {
     const body = ctx.body ?? {}
     if (!findCompany(body.companyId)) return fail('企业不存在')
-    if (!canManage(ctx.userId, body.companyId)) return fail('无权管理该企业分类')
+    if (!canManage(ctx.userId, body.companyId)) return notYours('无权管理该企业分类')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     categories.push({ id: newId('category'), companyId: Number(body.companyId), ...checked })
@@ -38,7 +38,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     const row = categories.find((c) => String(c.id) === String(body.id))
     if (!row) return fail('分类不存在')
-    if (!canManage(ctx.userId, row.companyId)) return fail('无权管理该企业分类')
+    if (!canManage(ctx.userId, row.companyId)) return notYours('无权管理该企业分类')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     Object.assign(row, checked)
@@ -48,7 +48,7 @@ export function register(router: Router): void {
   router.add('GET', '/companyCategoryRelation/deleteCategory', (ctx) => {
     const at = categories.findIndex((c) => String(c.id) === ctx.query.id)
     if (at === -1) return fail('分类不存在')
-    if (!canManage(ctx.userId, categories[at].companyId)) return fail('无权管理该企业分类')
+    if (!canManage(ctx.userId, categories[at].companyId)) return notYours('无权管理该企业分类')
     categories.splice(at, 1)
     return ok(null, '删除成功')
   })

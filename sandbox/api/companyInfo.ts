@@ -1,5 +1,5 @@
 // Family `companyInfo`: enterprises, certification, the registry search and uploads.
-import { fail, ok, type Router } from '../router'
+import { fail, notYours, ok, type Router } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
 import { distanceKm, page } from '../listing'
@@ -105,7 +105,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     const c = findCompany(body.id)
     if (!c) return fail('企业不存在')
-    if (!canManage(ctx.userId, c.id)) return fail('无权修改该企业信息')
+    if (!canManage(ctx.userId, c.id)) return notYours('无权修改该企业信息')
     const text = (v: unknown, keep: string) => (typeof v === 'string' ? v : keep)
     const num = (v: unknown, keep: number) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : keep)
     c.phone = text(body.phone, c.phone)

@@ -1,5 +1,5 @@
 // Family `enterpriseRecruit`: job postings; the list is public.
-import { fail, ok, type Router } from '../router'
+import { fail, notYours, ok, type Router } from '../router'
 import { newId, stamp } from '../state'
 import { page } from '../listing'
 import { canManage, findCompany, recruits } from '../data/companies'
@@ -35,7 +35,7 @@ export function register(router: Router): void {
   router.add('POST', '/enterpriseRecruit/addRecruit', (ctx) => {
     const body = ctx.body ?? {}
     if (!findCompany(body.companyId)) return fail('企业不存在')
-    if (!canManage(ctx.userId, body.companyId)) return fail('无权发布该企业的招聘')
+    if (!canManage(ctx.userId, body.companyId)) return notYours('无权发布该企业的招聘')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     recruits.push({ recruitId: newId('recruit'), companyId: Number(body.companyId), createTime: stamp(), ...checked })
@@ -46,7 +46,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     const row = recruits.find((r) => String(r.recruitId) === String(body.recruitId))
     if (!row) return fail('招聘信息不存在')
-    if (!canManage(ctx.userId, row.companyId)) return fail('无权修改该企业的招聘')
+    if (!canManage(ctx.userId, row.companyId)) return notYours('无权修改该企业的招聘')
     const checked = fields(body)
     if (typeof checked === 'string') return fail(checked)
     Object.assign(row, checked)
@@ -56,7 +56,7 @@ export function register(router: Router): void {
   router.add('GET', '/enterpriseRecruit/delRecruit', (ctx) => {
     const at = recruits.findIndex((r) => String(r.recruitId) === ctx.query.recruitId)
     if (at === -1) return fail('招聘信息不存在')
-    if (!canManage(ctx.userId, recruits[at].companyId)) return fail('无权删除该企业的招聘')
+    if (!canManage(ctx.userId, recruits[at].companyId)) return notYours('无权删除该企业的招聘')
     recruits.splice(at, 1)
     return ok(null, '删除成功')
   })

@@ -1,5 +1,5 @@
 // Family `moments`: the friend circle. Private moments are seen by their author only.
-import { fail, ok, type ApiContext, type Router } from '../router'
+import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, jsonList, page, pointOf, text } from '../listing'
@@ -94,7 +94,7 @@ export function register(router: Router): void {
     if (at === -1) return fail('评论不存在')
     const c = comments[at]
     const owner = moments.find((m) => m.id === c.momentsId)?.userId
-    if (c.userId !== ctx.userId && owner !== ctx.userId) return fail('只能删除自己的评论')
+    if (c.userId !== ctx.userId && owner !== ctx.userId) return notYours('只能删除自己的评论')
     comments.splice(at, 1)
     return ok(null, '删除成功')
   })
@@ -102,7 +102,7 @@ export function register(router: Router): void {
   router.add('GET', '/moments/delInfoById', (ctx) => {
     const at = moments.findIndex((m) => String(m.id) === ctx.query.id)
     if (at === -1) return fail('动态不存在或已删除')
-    if (moments[at].userId !== ctx.userId) return fail('只能删除自己的动态')
+    if (moments[at].userId !== ctx.userId) return notYours('只能删除自己的动态')
     const id = moments[at].id
     moments.splice(at, 1)
     for (const list of [comments, likes, reminds] as { momentsId: number }[][]) {
@@ -152,7 +152,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     const m = moments.find((x) => String(x.id) === String(body.momentsId))
     if (!m) return fail('动态不存在或已删除')
-    if (m.userId !== ctx.userId) return fail('只能为自己的动态添加图片')
+    if (m.userId !== ctx.userId) return notYours('只能为自己的动态添加图片')
     // Addresses of this sandbox are kept as resource keys, as seeded ones are.
     m.media.push(...jsonList(body.mediaUrl).map((url) => url.replace(/^https?:\/\/[^/]+\/files\//, '')))
     return ok(null, '发布成功')

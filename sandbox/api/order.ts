@@ -1,6 +1,6 @@
 // Family `order`: creation with server-side prices, payment strings, lists and
 // the order moves, each allowed only to the order's own buyer or seller.
-import { fail, ok, type ApiContext, type Router } from '../router'
+import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { stamp } from '../state'
 import { fullUrl, page, text } from '../listing'
 import { addresses } from '../data/addresses'
@@ -41,7 +41,7 @@ function own(ctx: ApiContext, id: unknown, role: 'buyer' | 'seller' | 'either') 
   const o = findOrder(id)
   if (!o || (o.deletedByBuyer && isBuyer(o, ctx.userId))) return fail(NOT_FOUND)
   const allowed = role === 'buyer' ? isBuyer(o, ctx.userId) : role === 'seller' ? isSeller(o, ctx.userId) : isBuyer(o, ctx.userId) || isSeller(o, ctx.userId)
-  return allowed ? o : fail(role === 'seller' ? '您不是该订单的卖家，无权操作' : '您无权操作该订单')
+  return allowed ? o : notYours(role === 'seller' ? '您不是该订单的卖家，无权操作' : '您无权操作该订单')
 }
 
 /** A sent version must match the order's; the pages send back the one they read. */
@@ -317,7 +317,7 @@ export function register(router: Router): void {
   router.add('GET', '/order/getOrderCompay', (ctx) => {
     const companyId = ctx.query.companyId
     if (!findCompany(companyId)) return fail('企业不存在')
-    if (!canManage(ctx.userId, companyId)) return fail('无权查看该企业订单')
+    if (!canManage(ctx.userId, companyId)) return notYours('无权查看该企业订单')
     const status = text(ctx.query.status)
     const rows = orders
       .filter((o) => String(o.companyId) === companyId && (status === '' || String(o.orderStatus) === status))

@@ -1,7 +1,7 @@
 // Goods of private sellers and enterprises, and the customer-service question
 // tree that the backend keeps under this family.
 import type { ApiContext, Router } from '../router'
-import { fail, ok } from '../router'
+import { fail, notYours, ok } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
 import { fullUrl, jsonList, page, sameId, text } from '../listing'
@@ -93,7 +93,7 @@ export function register(router: Router): void {
     const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
     if (enterpriseId != null) {
       if (!enterpriseLinks.companyOf(enterpriseId)) return fail('企业不存在')
-      if (!managesCompany(userId, enterpriseId)) return fail('无权为该企业发布商品', 403)
+      if (!managesCompany(userId, enterpriseId)) return notYours('无权为该企业发布商品')
     }
     const p: ProductRecord = {
       id: newId('products'), name: '', description: '', coverImage: '', imageUrls: [], enterpriseId, categoryId: 0,
@@ -108,7 +108,7 @@ export function register(router: Router): void {
   router.add('POST', '/product/updateProduct', ({ userId, body }) => {
     const p = products.find((x) => sameId(x.id, body?.id))
     if (!p) return fail('商品不存在')
-    if (!canManage(p, userId)) return fail('无权修改他人的商品', 403)
+    if (!canManage(p, userId)) return notYours('无权修改他人的商品')
     const statusOnly = Object.keys(body).every((k) => k === 'id' || k === 'status')
     if ('status' in body && statusOnly) {
       const next = Number(body.status)
@@ -139,7 +139,7 @@ export function register(router: Router): void {
   router.add('GET', '/product/delProduct', ({ userId, query }) => {
     const index = products.findIndex((x) => sameId(x.id, query.id))
     if (index < 0) return fail('商品不存在')
-    if (!canManage(products[index], userId)) return fail('无权删除他人的商品', 403)
+    if (!canManage(products[index], userId)) return notYours('无权删除他人的商品')
     products.splice(index, 1)
     return ok(null, '删除成功')
   })

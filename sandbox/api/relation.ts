@@ -1,5 +1,5 @@
 // Family `relation`: applications to and memberships of enterprises.
-import { fail, ok, type Router } from '../router'
+import { fail, notYours, ok, type Router } from '../router'
 import { page } from '../listing'
 import { addRelationRecord, canManage, findCompany, relations, type RelationRecord } from '../data/companies'
 import { findUser } from '../data/users'
@@ -35,7 +35,7 @@ export function register(router: Router): void {
     if (!findCompany(companyId)) return fail('企业不存在')
     const asksOwn = userId !== undefined && userId !== '' && Number(userId) === ctx.userId
     // A member list is the managers'; anyone may ask for their own standing.
-    if (!asksOwn && !canManage(ctx.userId, companyId)) return fail('无权查看该企业成员')
+    if (!asksOwn && !canManage(ctx.userId, companyId)) return notYours('无权查看该企业成员')
     const rows = relations
       .filter(
         (r) =>
@@ -52,7 +52,7 @@ export function register(router: Router): void {
     const { id, status } = ctx.body ?? {}
     const r = relations.find((x) => String(x.id) === String(id))
     if (!r) return fail('记录不存在')
-    if (!canManage(ctx.userId, r.companyId)) return fail('无权审核该申请')
+    if (!canManage(ctx.userId, r.companyId)) return notYours('无权审核该申请')
     if (![1, 2, 3].includes(Number(status))) return fail('状态不正确')
     if (r.userPower === 1) return fail('不能修改法人的状态')
     r.status = Number(status)
@@ -63,7 +63,7 @@ export function register(router: Router): void {
     const at = relations.findIndex((x) => String(x.id) === ctx.query.id)
     if (at === -1) return fail('记录不存在')
     const r = relations[at]
-    if (r.userId !== ctx.userId && !canManage(ctx.userId, r.companyId)) return fail('无权删除该记录')
+    if (r.userId !== ctx.userId && !canManage(ctx.userId, r.companyId)) return notYours('无权删除该记录')
     if (r.userPower === 1) return fail('不能删除法人')
     relations.splice(at, 1)
     return ok(null, '删除成功')

@@ -1,7 +1,7 @@
 // Published services, the provider lists built from them, and the search over
 // goods, services and enterprises.
 import type { ApiContext, Router } from '../router'
-import { fail, ok } from '../router'
+import { fail, notYours, ok } from '../router'
 import { stamp } from '../state'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, page, pointOf, sameId, text } from '../listing'
@@ -66,7 +66,7 @@ export function register(router: Router): void {
   router.add('POST', '/skills/updateServiceSkills', ({ userId, body }) => {
     const skill = skills.find((s) => sameId(s.id, body?.id))
     if (!skill) return fail('服务不存在')
-    if (skill.providerUserId !== userId) return fail('无权修改他人的服务', 403)
+    if (skill.providerUserId !== userId) return notYours('无权修改他人的服务')
     const shelfOnly = Object.keys(body).every((k) => k === 'id' || k === 'skilsStatus')
     if ('skilsStatus' in body) {
       const next = Number(body.skilsStatus)

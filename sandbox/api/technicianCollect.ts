@@ -1,5 +1,5 @@
 // Collections of goods and services: the signed-in user's own records only.
-import { fail, ok, type ApiContext, type Router } from '../router'
+import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { fullUrl, page, sameId, text } from '../listing'
 import { products } from '../data/products'
 import { skills } from '../data/skills'
@@ -54,7 +54,7 @@ export function register(router: Router): void {
   router.add('GET', '/technicianCollect/delCollect', ({ userId, query }) => {
     const row = collects.find((c) => sameId(c.collectId, query.id))
     if (!row) return fail('收藏记录不存在')
-    if (row.userId !== userId) return fail('无权取消他人的收藏', 403)
+    if (row.userId !== userId) return notYours('无权取消他人的收藏')
     removeCollectRow(row)
     return ok(null, '已取消收藏')
   })

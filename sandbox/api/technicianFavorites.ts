@@ -1,5 +1,5 @@
 // Follows of people and enterprises: the signed-in user's own records only.
-import { fail, ok, type ApiContext, type Router } from '../router'
+import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { fullUrl, page, sameId, text } from '../listing'
 import { findUser } from '../data/users'
 import { findCompany } from '../data/companies'
@@ -49,7 +49,7 @@ export function register(router: Router): void {
   router.add('GET', '/technicianFavorites/delFavorites', ({ userId, query }) => {
     const row = favorites.find((f) => sameId(f.favoriteId, query.id))
     if (!row) return fail('关注记录不存在')
-    if (row.userId !== userId) return fail('无权取消他人的关注', 403)
+    if (row.userId !== userId) return notYours('无权取消他人的关注')
     favorites.splice(favorites.indexOf(row), 1)
     return ok(null, '已取消关注')
   })

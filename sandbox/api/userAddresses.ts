@@ -1,6 +1,6 @@
 // The signed-in user's addresses; one default at most.
 import type { Router } from '../router'
-import { fail, ok } from '../router'
+import { fail, notYours, ok } from '../router'
 import { sameId, text } from '../listing'
 import { addresses, nextAddressId, type AddressRecord } from '../data/addresses'
 
@@ -41,7 +41,7 @@ export function register(router: Router): void {
   router.add('GET', '/userAddresses/delUserPath', ({ userId, query }) => {
     const index = addresses.findIndex((a) => sameId(a.addressId, query.id))
     if (index < 0) return fail('地址不存在')
-    if (addresses[index].userId !== userId) return fail('无权删除他人的地址', 403)
+    if (addresses[index].userId !== userId) return notYours('无权删除他人的地址')
     addresses.splice(index, 1)
     return ok(null, '删除成功')
   })
@@ -61,7 +61,7 @@ export function register(router: Router): void {
   router.add('POST', '/userAddresses/updateUserPath', ({ userId, body }) => {
     const a = addresses.find((x) => sameId(x.addressId, body?.addressId))
     if (!a) return fail('地址不存在')
-    if (a.userId !== userId) return fail('无权修改他人的地址', 403)
+    if (a.userId !== userId) return notYours('无权修改他人的地址')
     const draft = { ...a }
     apply(draft, body)
     const problem = check(draft)

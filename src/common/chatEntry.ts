@@ -1,15 +1,18 @@
 // The one way into a chat with another user: get (or create) the session, open
 // the chat page and hand the session over on its `session` channel.
-import { nav, platform } from '@/platform'
+import { nav } from '@/platform'
 import { getOrCreateSession } from '@/api/chat'
 import type { ChatSession } from '@/api/types/chat'
 import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { getUserInfo, hasSession } from '@/utils/session'
+import { pageUrl } from '@/routes'
+import { getUserInfo } from '@/utils/session'
+import { requireSignIn } from './signIn'
+import { toast } from './toast'
 
 const log = createLogger('chatEntry')
 
-export const CHAT_PAGE = '/pages/chat/chat'
+export const CHAT_PAGE = pageUrl('pages/chat/chat')
 
 /** Ids arrive as numbers or numeric texts; "12" and 12 are the same user. */
 function sameUser(a: unknown, b: unknown): boolean {
@@ -22,25 +25,22 @@ function sameUser(a: unknown, b: unknown): boolean {
  */
 export async function openChat(toUserId: number | string): Promise<ChatSession | undefined> {
   if (sameUser(toUserId, getUserInfo()?.userId)) {
-    platform.ui.toast({ title: '不能和自己聊天', icon: 'none', duration: 3000, position: 'bottom' })
+    toast.bottom('不能和自己聊天')
     return undefined
   }
   // A guest has no session to ask for; the chat page is members-only anyway.
-  if (!hasSession()) {
-    platform.ui.toast({ title: '请先登录', icon: 'none' })
-    return undefined
-  }
+  if (!requireSignIn()) return undefined
   let session: ChatSession
   try {
     const res = await getOrCreateSession(toUserId)
     if (res?.code !== 200 || !res.data) {
-      platform.ui.toast({ title: '获取会话失败，无法聊天', icon: 'error', duration: 3000, position: 'bottom' })
+      toast.bottom('获取会话失败，无法聊天', 'error')
       return undefined
     }
     session = res.data
   } catch (err) {
     log.error('getting the chat session failed', errorText(err, ''))
-    platform.ui.toast({ title: '获取会话异常' + errorText(err, ''), icon: 'error', duration: 3000, position: 'bottom' })
+    toast.bottom('获取会话异常' + errorText(err, ''), 'error')
     return undefined
   }
   try {

@@ -3,6 +3,7 @@ import { platform, type ChooseImageResult } from '@/platform'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { requestPermission } from './permission'
+import { toast } from './toast'
 
 const log = createLogger('chooseImage')
 
@@ -44,7 +45,7 @@ export async function pickImages(options: PickImagesOptions = {}): Promise<Choos
       if (!(await album())) return undefined
       if (await camera()) sourceType = ['album', 'camera']
       else {
-        platform.ui.toast({ title: cameraDeniedTip, icon: 'none', duration: 2000 })
+        toast.info(cameraDeniedTip, 2000)
         sourceType = ['album']
       }
     }
@@ -52,12 +53,12 @@ export async function pickImages(options: PickImagesOptions = {}): Promise<Choos
       return await platform.device.chooseImage({ count, sizeType, sourceType })
     } catch (err) {
       log.warn('the picker failed', failureMessage(err))
-      platform.ui.toast({ title: chooseFailTip, icon: 'none' })
+      toast.info(chooseFailTip)
       return undefined
     }
   } catch (err) {
-    log.error('picking pictures failed', err)
-    platform.ui.toast({ title: '权限申请异常，请重试', icon: 'none' })
+    log.error('picking pictures failed', failureMessage(err))
+    toast.info('权限申请异常，请重试')
     return undefined
   }
 }

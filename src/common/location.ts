@@ -3,6 +3,7 @@ import { platform, type GeoPosition } from '@/platform'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { requestPermission } from './permission'
+import { toast } from './toast'
 
 const log = createLogger('location')
 
@@ -23,12 +24,12 @@ export async function getCurrentLocation(options: LocationOptions = {}): Promise
       return await platform.device.getLocation({ type, altitude })
     } catch (err) {
       log.warn('reading the location failed', failureMessage(err))
-      platform.ui.toast({ title: failTip, icon: 'none' })
+      toast.info(failTip)
       return undefined
     }
   } catch (err) {
-    log.error('location request failed', err)
-    platform.ui.toast({ title: '权限申请异常，请重试', icon: 'none' })
+    log.error('location request failed', failureMessage(err))
+    toast.info('权限申请异常，请重试')
     return undefined
   }
 }

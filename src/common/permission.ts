@@ -2,7 +2,10 @@
 // steers the user to the system settings after a refusal the app cannot undo.
 // Every call resolves; nothing here rejects.
 import { platform } from '@/platform'
+import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { logFailure } from './outcome'
+import { toast } from './toast'
 
 const log = createLogger('permission')
 
@@ -48,7 +51,15 @@ async function explain(permissionName: string, purpose: string, confirmText: str
   return confirm
 }
 
-const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+const say = (title: string) => toast.info(title)
+
+/** A check that failed counts as "not granted"; the failure is logged. */
+function orNot<T>(what: string, fallback: T): (err: unknown) => T {
+  return (err) => {
+    log.warn(`${what} failed`, failureMessage(err))
+    return fallback
+  }
+}
 
 /** The settings-guide dialog after a refusal; "去设置" opens the app's page in the system settings. */
 export async function showPermissionGuide(permissionName: string, permanent = false): Promise<void> {
@@ -63,60 +74,58 @@ export async function showPermissionGuide(permissionName: string, permanent = fa
   if (!confirm) return
   try {
     await platform.device.permissions.openAppSettings()
-  } catch {
-    try {
-      await platform.device.openUrl('app-settings://')
-    } catch {
-      // The toast below tells the user what to do either way.
-    }
-    toast('请手动在系统设置中开启')
+  } catch (err) {
+    log.warn('opening the app settings failed', failureMessage(err))
+    // The toast below tells the user what to do either way.
+    await platform.device.openUrl('app-settings://').catch(logFailure('opening the system settings'))
+    say('请手动在系统设置中开启')
   }
 }
 
 async function requestOnIos(ids: ScopeIds, permissionName: string, purpose: string): Promise<boolean> {
-  if (await platform.device.permissions.iosGranted(ids.ios).catch(() => false)) return true
+  if (await platform.device.permissions.iosGranted(ids.ios).catch(orNot('reading the iOS permission', false))) return true
   if (!(await explain(permissionName, purpose, '同意授权'))) {
-    toast(`未授权${permissionName}`)
+    say(`未授权${permissionName}`)
     return false
   }
   try {
-    const states = await platform.device.permissions.iosRequest(ids.runtime).catch(() => ({ [ids.runtime]: 'denied' }))
+    const states = await platform.device.permissions.iosRequest(ids.runtime).catch(orNot('the iOS permission request', { [ids.runtime]: 'denied' }))
     if (states[ids.runtime] === 'authorized') {
-      platform.ui.toast({ title: `${permissionName}授权成功`, icon: 'success' })
+      toast.success(`${permissionName}授权成功`)
       return true
     }
     await showPermissionGuide(permissionName, false)
     return false
   } catch (err) {
-    log.warn('iOS permission request failed', err)
-    toast('权限申请异常')
+    log.warn('iOS permission request failed', failureMessage(err))
+    say('权限申请异常')
     return false
   }
 }
 
 async function requestOnAndroid(ids: ScopeIds, permissionName: string, purpose: string): Promise<boolean> {
-  if (await platform.device.permissions.androidHas(ids.android).catch(() => false)) return true
+  if (await platform.device.permissions.androidHas(ids.android).catch(orNot('reading the Android permission', false))) return true
   if (!(await explain(permissionName, purpose, '同意授权'))) {
-    toast(`未授权${permissionName}`)
+    say(`未授权${permissionName}`)
     return false
   }
   let result: number | object
   try {
     result = await platform.device.permissions.androidRequest([ids.android])
   } catch (err) {
-    log.warn('Android permission request failed', err)
-    toast('权限申请异常')
+    log.warn('Android permission request failed', failureMessage(err))
+    say('权限申请异常')
     return false
   }
   if (result === 1) {
-    platform.ui.toast({ title: `${permissionName}授权成功`, icon: 'success' })
+    toast.success(`${permissionName}授权成功`)
     return true
   }
   if (result === -1) {
     await showPermissionGuide(permissionName, true)
     return false
   }
-  toast(typeof result === 'object' && result !== null ? '权限申请异常' : `未授权${permissionName}，相关功能不可用`)
+  say(typeof result === 'object' && result !== null ? '权限申请异常' : `未授权${permissionName}，相关功能不可用`)
   return false
 }
 
@@ -129,11 +138,11 @@ export async function requestPermission({ scope, permissionName, purpose }: Perm
     if (os === 'android') return await requestOnAndroid(ids, permissionName, purpose)
     // Off a device (a browser): the app's own consent is all there is to ask.
     if (await explain(permissionName, purpose, '同意')) return true
-    toast(`未授权${permissionName}，相关功能不可用`)
+    say(`未授权${permissionName}，相关功能不可用`)
     return false
   } catch (err) {
-    log.error('permission request failed', err)
-    toast('权限申请异常，请重试')
+    log.error('permission request failed', failureMessage(err))
+    say('权限申请异常，请重试')
     return false
   }
 }

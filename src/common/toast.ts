@@ -1,4 +1,4 @@
-// The app's three toasts: `info` (middle, no icon), `bottom` (the
+// The app's toasts: `info` (middle, no icon), `error` (middle, error mark), `bottom` (the
 // outcome note of the order and booking flows: 3 s, so it outlasts the page
 // change that often follows) and `success` (the success mark).
 import { platform } from '@/platform'
@@ -9,8 +9,8 @@ export const toast = {
   info(title: string, duration?: number): void {
     if (title) platform.ui.toast(duration ? { title, icon: 'none', duration } : { title, icon: 'none' })
   },
-  bottom(title: string, icon: Exclude<ToastIcon, 'loading'> = 'none'): void {
-    if (title) platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
+  bottom(title: string, icon: Exclude<ToastIcon, 'loading'> = 'none', duration = 3000): void {
+    if (title) platform.ui.toast({ title, icon, duration, position: 'bottom' })
   },
   success(title: string, duration?: number): void {
     platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })

@@ -3,7 +3,7 @@
 // back") never runs once its page is gone.
 import { inject, onScopeDispose } from 'vue'
 import { bus, onHide, onShow, onUnload, PAGE_KEY } from '@/platform'
-import type { BusHandler } from '@/platform/bus'
+import type { BusEvents, BusHandler, BusListener } from '@/platform/bus'
 import { createTimers, type TimerGroup } from '@/utils/timers'
 
 function onPageGone(fn: () => void): void {
@@ -39,6 +39,8 @@ export interface PageEvent {
  * `start()` (`manual`: e.g. once the page knows what it listens for). Always
  * off at unload.
  */
+export function usePageEvent<K extends keyof BusEvents>(name: K, handler: BusListener<K>, options?: { whileShown?: boolean; manual?: boolean }): PageEvent
+export function usePageEvent(name: string, handler: BusHandler, options?: { whileShown?: boolean; manual?: boolean }): PageEvent
 export function usePageEvent(name: string, handler: BusHandler, options: { whileShown?: boolean; manual?: boolean } = {}): PageEvent {
   let on = false
   const start = () => {

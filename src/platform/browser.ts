@@ -414,6 +414,27 @@ export function chooseImageFiles(options: ChooseImageOptions): Promise<ChooseIma
   })
 }
 
+/**
+ * A browser opens web addresses only: an https: address goes to a new tab;
+ * any other scheme (another app's, a settings page) fails, as on a phone
+ * without that app, so the caller can say so.
+ */
+export async function openUrlInTab(url: string): Promise<void> {
+  let scheme = ''
+  try {
+    scheme = new URL(url).protocol
+  } catch {
+    throw { errMsg: 'openUrl:fail invalid url' } satisfies NetFailure
+  }
+  if (scheme !== 'https:') throw { errMsg: `openUrl:fail scheme ${scheme} not supported` } satisfies NetFailure
+  // With noopener the browser answers null even when the tab opened: only a thrown call is a failure here.
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  } catch (err) {
+    throw { errMsg: `openUrl:fail ${err instanceof Error ? err.message : String(err)}` } satisfies NetFailure
+  }
+}
+
 let outsideModule: Promise<typeof import('./browserOutside')> | undefined
 const outsideApps = () => (outsideModule ??= import('./browserOutside'))
 
@@ -432,8 +453,9 @@ function createBrowserDevice(history: BrowserHistory): Device {
       if (!navigator.clipboard) throw new PlatformUnsupportedError('getClipboard')
       return navigator.clipboard.readText()
     },
-    async openUrl(url) {
-      window.open(url, '_blank', 'noopener')
+    openUrl: openUrlInTab,
+    releaseFile(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
     },
     permissions: {
       // A browser is no phone: the permission helpers never reach these.

@@ -125,20 +125,21 @@ function createFakeSocket(options: SocketOptions): FakeSocket {
 
 // ---------------------------------------------------------------- device
 
-export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'files'>> & {
+export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'files' | 'releaseFile'>> & {
   permissions?: Partial<Permissions>
   payments?: Partial<Payments>
   face?: Partial<FaceCheck>
   files?: Partial<SavedFiles>
 }
 
-function createMemoryDevice(current: () => DeviceOverrides): Device {
+function createMemoryDevice(current: () => DeviceOverrides, released: string[]): Device {
   // Each call looks the override up when it runs, so a test may script it at any time.
-  const call = (name: string, pick: (o: DeviceOverrides) => ((...args: any[]) => any) | undefined) => (...args: any[]) => {
-    const fn = pick(current())
-    if (!fn) return Promise.reject(new PlatformUnsupportedError(name))
-    return fn(...args)
-  }
+  const call = <F extends (...args: never[]) => Promise<unknown>>(name: string, pick: (o: DeviceOverrides) => F | undefined): F =>
+    ((...args: Parameters<F>) => {
+      const fn = pick(current())
+      if (!fn) return Promise.reject(new PlatformUnsupportedError(name))
+      return fn(...args)
+    }) as F
   return {
     getLocation: call('getLocation', (o) => o.getLocation),
     chooseImage: call('chooseImage', (o) => o.chooseImage),
@@ -154,6 +155,7 @@ function createMemoryDevice(current: () => DeviceOverrides): Device {
     setClipboard: call('setClipboard', (o) => o.setClipboard),
     getClipboard: call('getClipboard', (o) => o.getClipboard),
     openUrl: call('openUrl', (o) => o.openUrl),
+    releaseFile: (path) => void released.push(path),
     permissions: {
       iosGranted: call('permissions.iosGranted', (o) => o.permissions?.iosGranted),
       iosRequest: call('permissions.iosRequest', (o) => o.permissions?.iosRequest),
@@ -216,6 +218,8 @@ export interface MemoryControls {
   quit?: () => void
   /** The consent dialog configuration the app handed over, if any. */
   consentDialog?: ConsentDialogConfig
+  /** Every picked file's address the app let go of, in order. */
+  releasedFiles: string[]
   /** Scripted layout: the size of a target (default 0×0) and a scroll view's metrics (default all 0). */
   views: {
     measure: (target: unknown) => ViewSize | null
@@ -273,6 +277,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     appShow: () => showFns.forEach((fn) => fn()),
     appHide: () => hideFns.forEach((fn) => fn()),
     device: {},
+    releasedFiles: [],
     views: {
       measure: () => ({ width: 0, height: 0 }),
       metrics: () => ({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }),
@@ -302,7 +307,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     clearAsync: async () => storage.clear(),
   }
 
-  const answer = <R>(kind: NetKind) => async (options: any): Promise<R> => {
+  const answer = <R>(kind: NetKind) => async (options: MemoryCall['options']): Promise<R> => {
     const call = { kind, options } as MemoryCall
     controls.requests.push(call)
     return (await handler(call)) as R
@@ -369,7 +374,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
         controls.consentDialog = structuredClone(config)
       },
     },
-    device: createMemoryDevice(() => controls.device),
+    device: createMemoryDevice(() => controls.device, controls.releasedFiles),
     views: {
       measure: (target) => controls.views.measure(target),
       scrollMetrics: (target) => controls.views.metrics(target),

@@ -3,6 +3,7 @@
 // <script setup>. The same core runs in the browser and in tests; only the
 // history adapter differs.
 import { getCurrentInstance, inject, onBeforeMount, onMounted, reactive, shallowReactive, markRaw, type Component, type InjectionKey } from 'vue'
+import type { LooseHandler, PageChannels } from './events'
 import type { HistoryAdapter } from './types'
 
 export type NavKind = 'push' | 'redirect' | 'switchTab' | 'relaunch'
@@ -22,25 +23,42 @@ type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh
 
 // ---------------------------------------------------------------- channels
 
+/** A handler of the channel event `K`. */
+export type ChannelListener<K extends keyof PageChannels> = (data: PageChannels[K]) => void
+
+/** Handlers to put on a pushed page's channel: typed for the names of `PageChannels`, loose for others. */
+export type ChannelEvents = { [K in keyof PageChannels]?: ChannelListener<K> } | Record<string, LooseHandler>
+
+type Stored = (data: unknown) => void
+// The handler's own type is the caller's promise about the payload of that name.
+const stored = (fn: LooseHandler) => fn as Stored
+
 /** One channel between an opener and the page it opened; events emitted before anyone listens wait for the first listener. */
 export class EventChannel {
-  private listeners = new Map<string, ((data?: any) => void)[]>()
+  private listeners = new Map<string, Stored[]>()
   private waiting = new Map<string, unknown[]>()
 
-  on(name: string, fn: (data?: any) => void): void {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn])
+  on<K extends keyof PageChannels>(name: K, fn: ChannelListener<K>): void
+  on(name: string, fn: LooseHandler): void
+  on(name: string, fn: LooseHandler): void {
+    const handler = stored(fn)
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler])
     const queued = this.waiting.get(name)
     if (queued) {
       this.waiting.delete(name)
-      for (const data of queued) fn(data)
+      for (const data of queued) handler(data)
     }
   }
 
-  off(name: string, fn?: (data?: any) => void): void {
+  off<K extends keyof PageChannels>(name: K, fn?: ChannelListener<K>): void
+  off(name: string, fn?: LooseHandler): void
+  off(name: string, fn?: LooseHandler): void {
     if (!fn) this.listeners.delete(name)
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((f) => f !== fn))
+    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((f) => f !== stored(fn)))
   }
 
+  emit<K extends keyof PageChannels>(name: K, data: PageChannels[K]): void
+  emit(name: string, data?: unknown): void
   emit(name: string, data?: unknown): void {
     const fns = this.listeners.get(name)
     if (!fns?.length) {
@@ -69,7 +87,7 @@ export interface PageEntry {
   visible: boolean
   refreshing: boolean
   hasPullDown: boolean
-  hooks: Record<HookName, ((arg?: any) => void)[]>
+  hooks: Record<HookName, ((arg?: unknown) => void)[]>
   started: boolean
   /** Opened from the address bar (a reload or a typed address): no opener hands it anything on its channel. */
   fromAddress: boolean
@@ -112,7 +130,7 @@ export type NavGuard = (url: string | undefined, kind: NavKind) => boolean
 export interface Navigator {
   /** Every page alive, tab pages kept for re-entry included; the top one is visible. */
   readonly alive: PageEntry[]
-  push(url: string, options?: { events?: Record<string, (data?: any) => void> }): Promise<{ channel: EventChannel }>
+  push(url: string, options?: { events?: ChannelEvents }): Promise<{ channel: EventChannel }>
   redirect(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   relaunch(url: string): Promise<void>
@@ -224,7 +242,7 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       check('push', url)
       if (isTab(url)) throw navFail('push', 'can not push a tab page')
       const entry = await makeEntry(url, 'push')
-      for (const [name, fn] of Object.entries(options?.events ?? {})) entry.channel.on(name, fn)
+      for (const [name, fn] of Object.entries(options?.events ?? {}) as [string, LooseHandler][]) entry.channel.on(name, fn)
       hideTop()
       stack.push(entry)
       refreshAlive()
@@ -337,9 +355,10 @@ function currentEntry(): PageEntry {
 }
 
 function hook(name: HookName) {
-  return (fn: (arg?: any) => void) => {
+  return (fn: (arg: never) => void) => {
     const entry = currentEntry()
-    entry.hooks[name].push(fn)
+    // Each hook's caller below is typed with what that hook fires with.
+    entry.hooks[name].push(fn as (arg?: unknown) => void)
     if (name === 'pullDownRefresh') entry.hasPullDown = true
   }
 }

@@ -320,7 +320,10 @@ export interface Device {
   makePhoneCall(phoneNumber: string): Promise<void>
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
+  /** Opens an address outside the app; rejects when nothing here can open it (an app that is not installed). */
   openUrl(url: string): Promise<void>
+  /** Lets go of a picked file's temporary address once nothing shows it any more. */
+  releaseFile(tempFilePath: string): void
   permissions: Permissions
   payments: Payments
   face: FaceCheck

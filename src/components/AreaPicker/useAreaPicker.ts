@@ -2,7 +2,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { getBaseArea } from '@/api/baseArea'
 import type { BaseArea } from '@/api/types/area'
-import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { areaLabel, initialColumns, leafAt, moveColumn, positionOf } from './areaTree'
@@ -33,7 +33,7 @@ export function useAreaPicker(code: Ref<string>, options: AreaPickerOptions): Ar
       initMultiArea()
     } catch (err) {
       log.error('area tree failed to load', withoutQueries(failureMessage(err)))
-      platform.ui.toast({ title: options.failText, icon: 'none' })
+      toast.info(options.failText)
     } finally {
       areaLoading.value = false
     }

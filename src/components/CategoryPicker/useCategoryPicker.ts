@@ -5,6 +5,7 @@ import { getServiceCategories } from '@/api/serviceCategories'
 import type { ServiceCategory } from '@/api/types/category'
 import { CategoryTypeId } from '@/api/types/category'
 import { platform } from '@/platform'
+import { toast } from '@/common/toast'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import type {
@@ -27,7 +28,7 @@ export const GOODS_CATEGORY_TYPES: readonly CategoryTypeOption[] = [
   { id: CategoryTypeId.SecondHandGoods, name: '二手优品' },
 ]
 
-const say = (title: string) => platform.ui.toast({ title, icon: 'none' })
+const say = (title: string) => toast.info(title)
 
 /** Number and numeric text of the same id match. */
 export const sameCategory = (a: unknown, b: unknown) => a !== '' && a != null && b != null && String(a) === String(b)

@@ -1,9 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { MemoryCall } from '@/platform/memory'
 import { useMemoryPlatform } from '../../../tests/support/platform'
 import GoodsForm from './GoodsForm.vue'
 import type { GoodsFormState } from './types'
+import { useGoodsPublish } from './useGoodsPublish'
+
+// The form as a page uses it: its record and its submit from the publish composable.
+function publishingHost() {
+  let state!: GoodsFormState
+  const Host = defineComponent({
+    setup() {
+      const { form, submitting, submit } = useGoodsPublish()
+      state = form.value
+      return () => h(GoodsForm, { modelValue: form.value, submitting: submitting.value, onSubmit: submit })
+    },
+  })
+  return { Host, state: () => state }
+}
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -24,8 +39,9 @@ function setup(addReply: { code: number; msg?: string }) {
     const body = url.includes('/product/addProduct') ? addReply : { code: 200, data: [] }
     return { statusCode: 200, data: body, header: {} }
   })
-  wrapper = mount(GoodsForm)
-  const state = (wrapper.vm as unknown as { state: GoodsFormState }).state
+  const host = publishingHost()
+  wrapper = mount(host.Host)
+  const state = host.state()
   return { controls, uploads, added, state }
 }
 

@@ -1,3 +1,4 @@
 export { default as GoodsForm } from './GoodsForm.vue'
+export { useGoodsPublish } from './useGoodsPublish'
 export { emptyGoodsForm, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces } from './goodsForm'
-export type { GoodsFormState } from './types'
+export type { GoodsFormChecks, GoodsFormState } from './types'

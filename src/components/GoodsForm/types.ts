@@ -20,3 +20,9 @@ export interface GoodsFormState {
   cityCode: string
   categoryId: number | string
 }
+
+/** What only the form knows when it asks for publishing. */
+export interface GoodsFormChecks {
+  /** A goods type was chosen in the category picker. */
+  typeChosen: boolean
+}

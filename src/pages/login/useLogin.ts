@@ -2,26 +2,26 @@
 // its code) or account-and-password mode, the code button's countdown, and the
 // sign-in itself. Only a complete reply starts the session.
 import { ref } from 'vue'
-import { nav, platform } from '@/platform'
+import { platform } from '@/platform'
 import { getCode, login } from '@/api/users'
 import type { LoginRequest } from '@/api/types/account'
+import { open } from '@/common/navigate'
+import { toast } from '@/common/toast'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { pageUrl } from '@/routes'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { startSession } from '@/utils/session'
 
 const log = createLogger('pages/login')
 
-const HOME = '/pages/index/index'
+const HOME = pageUrl('pages/index/index')
 const CODE_SECONDS = 60
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
 // The field is tested as typed: blanks around the number fail.
 function validatePhone(text: string): boolean {
   return PHONE_PATTERN.test(text)
-}
-
-function bottomToast(title: string, icon: 'none' | 'success' = 'none') {
-  platform.ui.toast({ title, icon, duration: 3000, position: 'bottom' })
 }
 
 export interface LoginOptions {
@@ -41,20 +41,16 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
   const canGetCode = ref(true)
   const isLoggingIn = ref(false)
 
-  let countdownTimer: ReturnType<typeof setInterval> | undefined
-  let homeTimer: ReturnType<typeof setTimeout> | undefined
+  // Both released with the page: a countdown or the move home never outlives it.
+  const timers = usePageTimers()
+  let stopCountdownTimer: (() => void) | undefined
+  let leaving = false
   // Bumped by a switch to password mode: a code reply still on its way must not start a countdown then.
   let codeRequest = 0
 
   function stopCountdown() {
-    if (countdownTimer) clearInterval(countdownTimer)
-    countdownTimer = undefined
-  }
-
-  /** Stops the countdown and the pending move to home; for when the page goes away. */
-  function stopTimers() {
-    stopCountdown()
-    if (homeTimer) clearTimeout(homeTimer)
+    stopCountdownTimer?.()
+    stopCountdownTimer = undefined
   }
 
   function isType(next: 1 | 2) {
@@ -72,7 +68,7 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
   async function getSmsCode() {
     if (!canGetCode.value) return
     if (!validatePhone(userAccount.value)) {
-      platform.ui.toast({ title: '请输入正确的手机号', icon: 'none' })
+      toast.info('请输入正确的手机号')
       return
     }
     canGetCode.value = false
@@ -81,22 +77,22 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
       // Any reply counts as sent: the backend texts the code or tells the user itself.
       await getCode(userAccount.value)
     } catch (err) {
-      log.warn('asking for the SMS code failed', (err as Error)?.message ?? err)
+      log.warn('asking for the SMS code failed', failureMessage(err))
       if (ticket === codeRequest) canGetCode.value = true
-      bottomToast('发送失败')
+      toast.bottom('发送失败')
       return
     }
     if (ticket !== codeRequest) return
     countdown.value = CODE_SECONDS
     stopCountdown()
-    countdownTimer = setInterval(() => {
+    stopCountdownTimer = timers.every(1000, () => {
       countdown.value -= 1
       if (countdown.value <= 0) {
         stopCountdown()
         countdown.value = 0
         canGetCode.value = true
       }
-    }, 1000)
+    })
   }
 
   /** The body to send, or the text that tells the user what is missing. */
@@ -118,13 +114,13 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
       return
     }
     // Signed in and about to leave for home: nothing more to send.
-    if (isLoggingIn.value || homeTimer) return
+    if (isLoggingIn.value || leaving) return
     isLoggingIn.value = true
     try {
       const body = loginBody()
       if (typeof body === 'string') {
-        if (body === '请输入正确的手机号') platform.ui.toast({ title: body, icon: 'none' })
-        else bottomToast(body)
+        if (body === '请输入正确的手机号') toast.info(body)
+        else toast.bottom(body)
         return
       }
       const res = await login(body)
@@ -132,22 +128,23 @@ export function useLogin({ agreed, askAgreement }: LoginOptions) {
       // A reply without tokens or without the user record would leave half a session: refuse it whole.
       if (res.code === 200 && data?.accessToken && data.users?.userId != null && data.users.userId !== '') {
         startSession({ accessToken: data.accessToken, refreshToken: data.refreshToken }, data.users)
-        bottomToast('登录成功', 'success')
-        homeTimer = setTimeout(() => {
-          homeTimer = undefined
-          nav.switchTab(HOME).catch((err: unknown) => log.error('switching to home failed', failureMessage(err)))
-        }, 800)
+        toast.bottom('登录成功', 'success')
+        leaving = true
+        timers.later(800, () => {
+          leaving = false
+          void open(HOME, 'switchTab')
+        })
         return
       }
       // A code-200 reply's own msg is a success text; only a refusal's msg explains anything.
-      bottomToast(data?.msg || (res.code === 200 ? '' : res.msg) || '登录失败')
+      toast.bottom(data?.msg || (res.code === 200 ? '' : res.msg) || '登录失败')
     } catch (err) {
-      log.warn('sign-in failed', (err as Error)?.message ?? err)
-      bottomToast('网络错误，请重试')
+      log.warn('sign-in failed', failureMessage(err))
+      toast.bottom('网络错误，请重试')
     } finally {
       isLoggingIn.value = false
     }
   }
 
-  return { type, userAccount, password, verifyCode, countdown, canGetCode, isLoggingIn, isType, getSmsCode, handleLogin, stopTimers }
+  return { type, userAccount, password, verifyCode, countdown, canGetCode, isLoggingIn, isType, getSmsCode, handleLogin }
 }

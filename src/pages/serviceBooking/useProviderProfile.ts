@@ -2,7 +2,7 @@
 // records for them, their services with the user's collect state, and the
 // history entry of the visit. One pending flag per action keeps double taps out.
 import { computed, reactive, ref } from 'vue'
-import { nav, platform, type PageEntry } from '@/platform'
+import { nav, type PageEntry } from '@/platform'
 import { getUserInfoRest } from '@/api/users'
 import { getServiceSkills } from '@/api/skills'
 import { addFavorites, delFavorites, getFavoriteStatus } from '@/api/technicianFavorites'
@@ -13,10 +13,13 @@ import type { ServiceSkill } from '@/api/types/service'
 import type { ServiceHistoryEntry } from '@/api/types/history'
 import { openChat } from '@/common/chatEntry'
 import { getCurrentLocation } from '@/common/location'
+import { back, open } from '@/common/navigate'
 import { isCollected, parseTagList } from '@/common/providerText'
+import { requireSignIn } from '@/common/signIn'
+import { toast } from '@/common/toast'
+import { pageUrl } from '@/routes'
 import { errorText, failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { bottomToast } from '@/common/toast'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
 
@@ -38,7 +41,7 @@ export function useProviderProfile(page: PageEntry) {
 
   async function load(query: Record<string, string>): Promise<void> {
     if (!query.userId) {
-      void nav.back()
+      void back()
       return
     }
     const position = await getCurrentLocation({ purpose: LOCATION_PURPOSE, failTip: LOCATION_FAIL_TIP })
@@ -53,19 +56,19 @@ export function useProviderProfile(page: PageEntry) {
     if (query.nearestAvailableTime) nearestAvailableTime.value = query.nearestAvailableTime
     await fetchServiceSkills(query.userId)
     addPreviewHistory()
-    if (!position) platform.ui.toast({ title: '定位失败，将不影响浏览', icon: 'none' })
+    if (!position) toast.info('定位失败，将不影响浏览')
   }
 
   async function fetchUserRest(userId: string): Promise<void> {
     try {
       const res = await getUserInfoRest({ userId, currentLatitude: latitude.value, currentLongitude: longitude.value })
       if (res?.code !== 200) {
-        platform.ui.toast({ title: '数据获取失败' + (res?.msg ?? ''), icon: 'error' })
+        toast.error('数据获取失败' + (res?.msg ?? ''))
         return
       }
       userInfo.value = res.data ?? {}
     } catch (err) {
-      platform.ui.toast({ title: '数据获取失败' + errorText(err, ''), icon: 'error' })
+      toast.error('数据获取失败' + errorText(err, ''))
     }
   }
 
@@ -73,12 +76,12 @@ export function useProviderProfile(page: PageEntry) {
     try {
       const res = await getServiceSkills(userId)
       if (res?.code !== 200) {
-        platform.ui.toast({ title: '数据获取失败' + (res?.msg ?? ''), icon: 'error' })
+        toast.error('数据获取失败' + (res?.msg ?? ''))
         return
       }
       goods.value = Array.isArray(res.data) ? res.data : []
     } catch (err) {
-      platform.ui.toast({ title: '数据获取失败' + errorText(err, ''), icon: 'error' })
+      toast.error('数据获取失败' + errorText(err, ''))
     }
   }
 
@@ -95,22 +98,16 @@ export function useProviderProfile(page: PageEntry) {
     }
   }
 
-  function needsSession(): boolean {
-    if (hasSession()) return false
-    platform.ui.toast({ title: '请先登录', icon: 'none' })
-    return true
-  }
-
   async function handleFollow(): Promise<void> {
     const techId = userInfo.value.userId
-    if (pending.follow || techId == null || techId === '' || needsSession()) return
+    if (pending.follow || techId == null || techId === '' || !requireSignIn()) return
     pending.follow = true
     try {
       const res = isFollow.value.length === 0 ? await addFavorites(techId) : await delFavorites(isFollow.value[0].favoriteId)
-      if (res?.code !== 200) bottomToast(res?.msg || '关注异常，请重试')
+      if (res?.code !== 200) toast.bottom(res?.msg || '关注异常，请重试')
     } catch (err) {
       log.warn('changing the follow failed', errorText(err, ''))
-      bottomToast('关注异常，请重试')
+      toast.bottom('关注异常，请重试')
     }
     try {
       await fetchFavorites()
@@ -121,7 +118,7 @@ export function useProviderProfile(page: PageEntry) {
 
   async function handleCollect(service: ServiceSkill): Promise<void> {
     const key = String(service.id)
-    if (pending.collect.has(key) || needsSession()) return
+    if (pending.collect.has(key) || !requireSignIn()) return
     pending.collect.add(key)
     try {
       const collected = isCollected(service.isCollect)
@@ -133,8 +130,7 @@ export function useProviderProfile(page: PageEntry) {
         log.warn('changing the collection failed', errorText(err, ''))
         return
       }
-      if (res?.code === 200) platform.ui.toast({ title: collected ? '已取消收藏' : '已添加到收藏', icon: 'none' })
-      else platform.ui.toast({ title: res?.msg || '操作失败，请重试', icon: 'none' })
+      toast.info(res?.code === 200 ? (collected ? '已取消收藏' : '已添加到收藏') : res?.msg || '操作失败，请重试')
       await fetchServiceSkills(userInfo.value.userId ?? service.providerUserId ?? '')
     } finally {
       pending.collect.delete(key)
@@ -145,7 +141,7 @@ export function useProviderProfile(page: PageEntry) {
     if (pending.book) return
     pending.book = true
     try {
-      const { channel } = await nav.push('/pages/orderConfirm/orderConfirm')
+      const { channel } = await nav.push(pageUrl('pages/orderConfirm/orderConfirm'))
       channel.emit('acceptData', { userInfo: userInfo.value, service })
     } catch (err) {
       // A guest is stopped (and told) by the navigation guard.
@@ -169,9 +165,7 @@ export function useProviderProfile(page: PageEntry) {
   function goFriend(): void {
     const userId = userInfo.value.userId
     if (userId == null || userId === '') return
-    nav.push('/pages/friendCircle/friendCircle?userId=' + encodeURIComponent(String(userId))).catch((err: unknown) => {
-      log.warn('opening the moments failed', failureMessage(err))
-    })
+    void open(pageUrl('pages/friendCircle/friendCircle', { userId }))
   }
 
   function addPreviewHistory(): void {

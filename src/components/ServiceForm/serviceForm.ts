@@ -2,28 +2,9 @@
 // the body sent to the backend.
 import { CategoryTypeId } from '@/api/types/category'
 import type { ServiceSkillDraft, TradeMode } from '@/api/types/service'
+import type { ServiceFormState } from './types'
 
-export interface ServiceFormState {
-  title: string
-  description: string
-  /** Local path of the chosen picture until submission; '' for none. */
-  coverImage: string
-  serviceForm: {
-    categoryType: number | ''
-    categoryId: number | string
-    basePrice: string
-    duration: string
-    cityCode: string
-    tags: string[]
-    tradeMode: TradeMode | ''
-  }
-  distanceFee: {
-    busPrice: string
-    taxiStartingPrice: string
-    taxiStartingDistance: string
-    taxiPrice: string
-  }
-}
+export type { ServiceFormState }
 
 export const TRADE_MODE_OPTIONS: readonly { value: TradeMode; label: string }[] = [
   { value: 1, label: '按距离收费' },

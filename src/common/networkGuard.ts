@@ -2,10 +2,10 @@
 // only, certificate checking always on, a JSON content type by default, and
 // a loud stop when a certificate check fails.
 import { platform, type NetFailure, type NetInterceptor, type NetKind } from '@/platform'
-import { createLogger, pathOnly } from './log'
-import { logoutUser } from './userManager'
+import { createLogger, pathOnly } from '@/utils/log'
+import { logoutUser } from '@/utils/userManager'
 
-const log = createLogger('utils/networkGuard')
+const log = createLogger('networkGuard')
 
 const KINDS: NetKind[] = ['request', 'uploadFile', 'downloadFile']
 const DEFAULT_CONTENT_TYPE = 'application/json;charset=UTF-8'
