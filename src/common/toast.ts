@@ -25,6 +25,3 @@ export const toast = {
     return outcome.ok
   },
 }
-
-/** @deprecated use `toast.bottom` */
-export const bottomToast = (title: string, icon: 'none' | 'success' | 'error' = 'none') => toast.bottom(title, icon)
