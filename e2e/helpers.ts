@@ -4,50 +4,16 @@ import { mkdirSync } from 'node:fs'
 import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
+import { sandboxHooks, type SeededSession } from '../sandbox/hooksClient'
 
 /** The e2e build bakes this port into its backend addresses (scripts/e2e.mjs sets both). */
 export const E2E_PORT = Number(process.env.E2E_PORT || 9443)
 export const BASE = `https://localhost:${E2E_PORT}/`
 
-export interface SandboxState {
-  sockets: Record<string, number>
-  logins: Record<string, number>
-  refreshCalls: number
-}
+export type { Fault, SandboxState, ScenarioName, SeededSession } from '../sandbox/hooksClient'
 
-export interface SeededSession {
-  accessToken: string
-  refreshToken: string
-  users: Record<string, unknown> & { userId: number }
-}
-
-async function hook<T>(name: string, body?: unknown): Promise<T> {
-  const reply = await sandboxRequest(`${BASE}__sandbox/${name}`, body === undefined ? {} : { body })
-  if (reply.status !== 200) throw new Error(`sandbox hook ${name}: HTTP ${reply.status} ${reply.text}`)
-  return reply.json.data as T
-}
-
-export const sandbox = {
-  reset: () => hook<null>('reset', {}),
-  state: () => hook<SandboxState>('state'),
-  /** A fresh token pair and the user record, as a login would give. */
-  loginAs: (phone: string) => hook<SeededSession>('login', { phone }),
-  expireToken: (target: { userId?: number; accessToken?: string }) => hook<{ expired: number }>('expire-token', target),
-  failNextRefresh: () => hook<null>('fail-next-refresh', {}),
-  push: (userId: number, frame: unknown) => hook<{ delivered: number }>('push', { userId, frame }),
-  drop: (userId: number) => hook<{ dropped: number }>('drop', { userId }),
-  /** Polls the sandbox state until `check` holds (or throws after `timeout` ms). */
-  async until(check: (state: SandboxState) => boolean, timeout = 10000): Promise<SandboxState> {
-    const deadline = Date.now() + timeout
-    let state = await sandbox.state()
-    while (!check(state)) {
-      if (Date.now() > deadline) throw new Error(`sandbox state never matched: ${JSON.stringify(state)}`)
-      await new Promise((resolve) => setTimeout(resolve, 100))
-      state = await sandbox.state()
-    }
-    return state
-  },
-}
+/** The sandbox's test hooks: reset (to a named scenario), sessions, socket pushes, endpoint faults. */
+export const sandbox = sandboxHooks(BASE)
 
 export interface Phone {
   browser: Browser

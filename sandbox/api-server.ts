@@ -6,12 +6,15 @@ import * as families from './api/index'
 import { bearerToken, userFromToken } from './auth'
 import { encipher } from './cipher'
 import { TENANT } from './config'
+import { takeFault } from './faults'
 import { boundaryOf, parseMultipart } from './multipart'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 interface Endpoint {
   method: Method
+  /** The path as registered, with its :params. */
+  path: string
   pattern: RegExp
   names: string[]
   handler: ApiHandler
@@ -22,6 +25,8 @@ const MAX_BODY_BYTES = 25 * 1024 * 1024
 
 export interface ApiRouter extends Router {
   match(method: string, path: string): { endpoint: Endpoint; params: Record<string, string> } | undefined
+  /** Every registered endpoint, as registered. */
+  routes(): { method: Method; path: string }[]
 }
 
 export function createRouter(): ApiRouter {
@@ -33,8 +38,9 @@ export function createRouter(): ApiRouter {
         names.push(name)
         return '([^/]+)'
       })
-      endpoints.push({ method, pattern: new RegExp(`^${source}/?$`), names, handler, auth: options.auth ?? true })
+      endpoints.push({ method, path, pattern: new RegExp(`^${source}/?$`), names, handler, auth: options.auth ?? true })
     },
+    routes: () => endpoints.map(({ method, path }) => ({ method, path })),
     match(method, path) {
       for (const endpoint of endpoints) {
         if (endpoint.method !== method.toUpperCase()) continue
@@ -135,6 +141,16 @@ export async function handleApi(router: ApiRouter, req: IncomingMessage, res: Se
     sendJson(res, 401, UNAUTHORIZED, cors)
     return
   }
+  const fault = takeFault(found.endpoint.method, path, found.endpoint.path)
+  if (fault?.late) await new Promise((resolve) => setTimeout(resolve, fault.late))
+  if (fault?.status !== undefined) {
+    sendJson(res, fault.status, { code: fault.status, msg: '服务器内部错误', data: null }, cors)
+    return
+  }
+  if (fault?.refuse) {
+    sendJson(res, 200, { code: fault.refuse.code, msg: fault.refuse.msg, data: null }, cors)
+    return
+  }
   let reply: ApiReply
   try {
     const ctx: ApiContext = {
@@ -149,6 +165,11 @@ export async function handleApi(router: ApiRouter, req: IncomingMessage, res: Se
   } catch (error) {
     console.error(`[sandbox] ${req.method} ${path} failed:`, error)
     sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null }, cors)
+    return
+  }
+  if (fault?.drop) {
+    // The work is done; the caller never hears of it.
+    req.socket.destroy()
     return
   }
   let body = reply.body

@@ -38,7 +38,7 @@ describe('paged list', () => {
     const list = usePagedList<Row>({
       fetch: (n) => {
         asked.push(n)
-        return failNext ? (fail() as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
+        return failNext ? (fail() as Promise<unknown> as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
       },
     })
     await list.reload()
