@@ -139,7 +139,7 @@ describe('address editor', () => {
     signIn(controls)
     const backend = fakeBackend(controls, routes)
     controls.device.getLocation = () => Promise.resolve({ latitude: 31.2, longitude: 121.4 })
-    await nav.push(`/${LIST}`).catch(() => undefined)
+    await nav.push(`/${LIST}`)
     const { wrapper: w } = await mountPage(EDITOR, edit ? { id: String(edit.addressId) } : {}, { controls })
     wrapper = w
     if (edit) nav.current()!.channel.emit('acceptData', edit)

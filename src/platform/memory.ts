@@ -132,11 +132,12 @@ export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 
 
 function createMemoryDevice(current: () => DeviceOverrides): Device {
   // Each call looks the override up when it runs, so a test may script it at any time.
-  const call = (name: string, pick: (o: DeviceOverrides) => ((...args: any[]) => any) | undefined) => (...args: any[]) => {
-    const fn = pick(current())
-    if (!fn) return Promise.reject(new PlatformUnsupportedError(name))
-    return fn(...args)
-  }
+  const call = <F extends (...args: never[]) => unknown>(name: string, pick: (o: DeviceOverrides) => F | undefined): F =>
+    ((...args: Parameters<F>) => {
+      const fn = pick(current())
+      if (!fn) return Promise.reject(new PlatformUnsupportedError(name))
+      return fn(...args)
+    }) as F
   return {
     getLocation: call('getLocation', (o) => o.getLocation),
     chooseImage: call('chooseImage', (o) => o.chooseImage),
@@ -294,7 +295,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     clearAsync: async () => storage.clear(),
   }
 
-  const answer = <R>(kind: NetKind) => async (options: any): Promise<R> => {
+  const answer = <R>(kind: NetKind) => async (options: unknown): Promise<R> => {
     const call = { kind, options } as MemoryCall
     controls.requests.push(call)
     return (await handler(call)) as R
