@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform, type RequestOptions, type RequestReply, type ToastOptions, type UploadOptions, type UploadReply } from '@/platform'
 import { setLogSink } from '@/utils/log'
 import { encryptData } from '@/utils/cipher'
@@ -59,7 +59,6 @@ beforeEach(() => {
   vi.mocked(logoutUser).mockClear()
 })
 
-afterEach(() => setLogSink((level, module, args) => console[level](`[${module}]`, ...args)))
 
 function signIn(token: object = { accessToken: 'old', refreshToken: 'rt-secret/+=' }) {
   store.set('token', token)
