@@ -22,18 +22,16 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** Chromium at a 375×812 phone viewport that trusts the sandbox's certificate. */
-export async function launchPhone(): Promise<Phone> {
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without the background traffic that would blur the tests. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  return { browser, context, page, close: () => browser.close() }
 }
 
-const PHONE_CONTEXT: BrowserContextOptions = {
+/** A 375×812 phone that trusts the sandbox's certificate. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -42,13 +40,20 @@ const PHONE_CONTEXT: BrowserContextOptions = {
   locale: 'zh-CN',
 }
 
-/** A fresh tab in its own phone context that may read the location (People's Square, Shanghai). */
+/** A context that may read the location: People's Square, Shanghai. */
+export const LOCATED: BrowserContextOptions = { permissions: ['geolocation'], geolocation: { latitude: 31.2325, longitude: 121.4692 } }
+
+/** @deprecated Suites use `useE2E()` from ./fixture. Chromium with one phone tab. */
+export async function launchPhone(): Promise<Phone> {
+  const browser = await launchBrowser()
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  return { browser, context, page, close: () => browser.close() }
+}
+
+/** @deprecated Suites use `useE2E({ located: true })` from ./fixture. A fresh tab in its own located context. */
 export async function locatedPage(phone: Phone): Promise<Page> {
-  const context = await phone.browser.newContext({
-    ...PHONE_CONTEXT,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 31.2325, longitude: 121.4692 },
-  })
+  const context = await phone.browser.newContext({ ...PHONE_CONTEXT, ...LOCATED })
   return context.newPage()
 }
 

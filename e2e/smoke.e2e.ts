@@ -1,26 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { BASE, E2E_PORT, launchPhone, sandbox, type Phone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './fixture'
+import { BASE, E2E_PORT, sandbox } from './helpers'
 
 describe('smoke', () => {
-  let phone: Phone
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(() => sandbox.reset())
+  const e2e = useE2E()
 
   it('serves the app shell over HTTPS, also at a page route', async () => {
+    const { page } = e2e
     for (const path of ['', 'pages/mine/mine']) {
-      const response = await phone.page.goto(BASE + path)
+      const response = await page.goto(BASE + path)
       expect(response?.status()).toBe(200)
-      await phone.page.waitForSelector('#app', { state: 'attached' })
+      await page.waitForSelector('#app', { state: 'attached' })
     }
   })
 
   it('opens a secure socket from the browser bound to the token user', async () => {
+    const { page } = e2e
     const { accessToken } = await sandbox.loginAs('13800000001')
-    await phone.page.goto(BASE)
-    const reply = await phone.page.evaluate(
+    await page.goto(BASE)
+    const reply = await page.evaluate(
       ({ url, token }) =>
         new Promise<string>((resolve, reject) => {
           const ws = new WebSocket(url, ['bearer', token])
