@@ -6,6 +6,7 @@ import type { UserAddress } from '@/api/types/address'
 import { parseAddress } from '@/pages/address/addressText'
 import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { wrapperQueries } from './support/dom'
 
 const LIST = 'pages/addressManage/addressManage'
 const EDITOR = 'pages/address/address'
@@ -146,7 +147,7 @@ describe('address editor', () => {
     await flushPromises()
     return { controls, backend }
   }
-  const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
+  const { el } = wrapperQueries(() => wrapper!)
   async function fill(values: Record<string, string | undefined>) {
     for (const [id, value] of Object.entries(values)) if (value !== undefined) await el(id).setValue(value)
   }
