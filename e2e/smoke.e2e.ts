@@ -32,4 +32,26 @@ describe('smoke', () => {
     const state = await sandbox.until((s) => s.logins['1'] === 1)
     expect(state.sockets).toEqual({ 1: 1 })
   })
+
+  it('makes an endpoint fail, refuse or drop its reply for the browser, then behave again', async () => {
+    const { page } = e2e
+    await page.goto(BASE)
+    const { accessToken } = await sandbox.loginAs('13800000001')
+    const call = () =>
+      page.evaluate(async ({ url, token }) => {
+        try {
+          const reply = await fetch(url, { headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } })
+          return { status: reply.status, body: await reply.json() }
+        } catch (error) {
+          return { error: String(error) }
+        }
+      }, { url: `${BASE}ztest/userAddresses/getUserPath`, token: accessToken })
+    await sandbox.fault('GET /userAddresses/getUserPath', { status: 500 })
+    expect(await call()).toMatchObject({ status: 500 })
+    await sandbox.fault('GET /userAddresses/getUserPath', { refuse: { code: 500, msg: '服务繁忙' } })
+    expect(await call()).toMatchObject({ status: 200, body: { code: 500, msg: '服务繁忙' } })
+    await sandbox.fault('GET /userAddresses/getUserPath', { drop: true })
+    expect(await call()).toMatchObject({ error: expect.stringContaining('Failed to fetch') })
+    expect(await call()).toMatchObject({ status: 200, body: { code: 200 } })
+  })
 })

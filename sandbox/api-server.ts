@@ -115,6 +115,17 @@ function parseBody(raw: Buffer, contentType: string): Pick<ApiContext, 'body' | 
   }
 }
 
+/**
+ * The work is done but the reply is lost on the way: the head and a first
+ * piece of the body go out, then the connection breaks. (With nothing sent at
+ * all, a browser quietly sends the call again on a fresh connection.)
+ */
+function dropReply(res: ServerResponse, status: number, body: unknown, headers: Record<string, string>): void {
+  const text = Buffer.from(JSON.stringify(body))
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store', 'Content-Length': text.length })
+  res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy())
+}
+
 const UNAUTHORIZED = { code: 401, msg: '认证失败，无法访问系统资源', data: null }
 
 /** Answers one request below /ztest; `path` is the part after the prefix. */
@@ -167,14 +178,10 @@ export async function handleApi(router: ApiRouter, req: IncomingMessage, res: Se
     sendJson(res, 500, { code: 500, msg: '服务器内部错误', data: null }, cors)
     return
   }
-  if (fault?.drop) {
-    // The work is done; the caller never hears of it.
-    req.socket.destroy()
-    return
-  }
   let body = reply.body
   if (reply.encipher && body && typeof body === 'object' && 'data' in body && (body as { data: unknown }).data != null) {
     body = { ...(body as object), data: encipher((body as { data: unknown }).data) }
   }
+  if (fault?.drop) return dropReply(res, reply.status ?? 200, body, cors)
   sendJson(res, reply.status ?? 200, body, cors)
 }

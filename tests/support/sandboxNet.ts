@@ -22,7 +22,8 @@ function send(url: string, method: string, headers: Record<string, string>, body
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) flat[k] = Array.isArray(v) ? v.join(', ') : v
         resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: flat })
       })
-      res.on('error', reject)
+      // A reply cut off midway is a failed call, as the browser reports it.
+      res.on('error', (err) => reject({ errMsg: `request:fail ${err.message}` }))
     })
     req.on('error', (err) => reject({ errMsg: `request:fail ${err.message}` }))
     req.end(body)
