@@ -30,6 +30,7 @@ const VIEW_PATTERNS = [
   NO_SANDBOX,
   { regex: '(^@/|/)utils/request$', message: 'Pages and components call the backend through src/api.' },
   { regex: '(^@/|/)utils/websocketManager$', message: 'Pages and components reach the socket through the app-level store.' },
+  { regex: '^vant/(es|lib)/(toast|dialog|notify|image-preview)(/|$)', message: 'Use src/common/toast (toast.info/bottom/success/failure) or a dialog component.' },
 ]
 const VIEW_PATHS = [{ name: 'vant', importNames: VANT_FUNCTIONS, message: 'Use src/common/toast (toast.info/bottom/success/failure) or a dialog component.' }]
 
