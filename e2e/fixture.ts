@@ -2,7 +2,7 @@
 // suite, and for each test a sandbox reset (to a named scenario), a fresh
 // browser context with its tab, an optional signed-in session, screenshots of
 // every tab when the test fails, and everything closed after it.
-import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, LOCATED, makeShotsDir, PHONE_CONTEXT, sandbox, seedSession, SHOTS, type ScenarioName, type SeededSession } from './helpers'
 
@@ -50,18 +50,19 @@ export function useE2E(options: E2EOptions = {}): E2E {
   })
   afterAll(() => browser?.close())
 
-  beforeEach(async ({ task }) => {
+  beforeEach(async () => {
     await sandbox.reset(options.scenario)
     current = await openTab(options)
-    const name = task.name.replace(/[^\w\u4e00-\u9fff]+/g, '-').slice(0, 60)
-    onTestFailed(async () => {
+  })
+  afterEach(async ({ task }) => {
+    // A failed test is already marked here, while its tabs are still open.
+    if (task.result?.state === 'fail') {
+      const name = task.name.replace(/[^\w\u4e00-\u9fff]+/g, '-').slice(0, 60)
       const pages = contexts.flatMap((c) => c.pages())
       for (const [i, page] of pages.entries()) {
         await page.screenshot({ path: `${SHOTS}/failed-${name}-${i + 1}.png` }).catch((error: unknown) => console.warn(`no failure screenshot of tab ${i + 1}:`, String(error)))
       }
-    })
-  })
-  afterEach(async () => {
+    }
     const closing = contexts
     contexts = []
     current = undefined
