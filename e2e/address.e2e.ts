@@ -1,28 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE, allowLocation, api, cashier, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './fixture'
+import { BASE, allowLocation, api, cashier, settled, SHOTS, visiblePage } from './helpers'
 
 const LIST = 'pages/addressManage/addressManage'
 const EDITOR = 'pages/address/address'
 const BUYER = '13800000001'
 
 describe('addresses and the cashier', () => {
-  let phone: Phone
-  let page: Page
-  let token: string
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-    token = (await seedSession(page, BUYER)).accessToken
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ as: BUYER, located: true })
 
   it('adds an address from the map chooser, makes it default, edits and deletes it', async () => {
+    const { page, token } = e2e
     await page.goto(BASE + LIST)
     const list = visiblePage(page, LIST)
     await expect.poll(() => list.getByTestId('address-card').count()).toBe(2)
@@ -79,15 +67,8 @@ describe('addresses and the cashier', () => {
     expect((await api(token, '/userAddresses/getUserPath')).data).toHaveLength(2)
   })
 
-  it('shows the empty list', async () => {
-    for (const a of (await api(token, '/userAddresses/getUserPath')).data) await api(token, `/userAddresses/delUserPath?id=${a.addressId}`)
-    await page.goto(BASE + LIST)
-    await visiblePage(page, LIST).getByTestId('address-empty').waitFor()
-    await settled(page)
-    await page.screenshot({ path: `${SHOTS}/address-empty.png` })
-  })
-
   it('pays a seeded unpaid order in the cashier; a cancel leaves it unpaid', async () => {
+    const { page, token } = e2e
     const order = (await api(token, '/order/getOrderById?orderId=1')).data
     expect([order.orderStatus, order.payStatus]).toEqual([1, 0])
     await page.goto(BASE + 'pages/serviceOrder/serviceOrder?orderId=1')
@@ -114,6 +95,7 @@ describe('addresses and the cashier', () => {
   })
 
   it('reports a closed cashier as a failed payment', async () => {
+    const { page, token } = e2e
     await page.goto(BASE + 'pages/serviceOrder/serviceOrder?orderId=1')
     const view = visiblePage(page, 'pages/serviceOrder/serviceOrder')
     await view.getByTestId('action-pay').click()
@@ -122,5 +104,18 @@ describe('addresses and the cashier', () => {
     await page.getByTestId('cashier-close').click()
     await page.locator('.van-toast', { hasText: '支付失败' }).waitFor()
     expect((await api(token, '/order/getOrderById?orderId=1')).data.payStatus).toBe(0)
+  })
+})
+
+describe('an account without addresses', () => {
+  const e2e = useE2E({ as: BUYER, located: true, scenario: 'empty-account' })
+
+  it('shows the empty list', async () => {
+    const { page, token } = e2e
+    expect((await api(token, '/userAddresses/getUserPath')).data).toEqual([])
+    await page.goto(BASE + LIST)
+    await visiblePage(page, LIST).getByTestId('address-empty').waitFor()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/address-empty.png` })
   })
 })

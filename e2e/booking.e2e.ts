@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
-import { BASE, allowLocation, api, cashier, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, allowLocation, api, cashier, settled, SHOTS, visiblePage } from './helpers'
 
 const PROFILE = 'pages/serviceBooking/serviceBooking'
 const CHECKOUT = 'pages/orderConfirm/orderConfirm'
@@ -48,22 +49,10 @@ async function fillCheckout(page: Page) {
 }
 
 describe('booking and paying a service', () => {
-  let phone: Phone
-  let page: Page
-  let token: string
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-    token = (await seedSession(page, BUYER)).accessToken
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ as: BUYER, located: true })
 
   it('books, pays in the cashier and lands on the paid order 1500 ms after "支付成功"', async () => {
+    const { page, token } = e2e
     const { checkout, serviceTime } = await fillCheckout(page)
     await settledAfterPay(page)
     await page.screenshot({ path: `${SHOTS}/checkout.png` })
@@ -98,6 +87,7 @@ describe('booking and paying a service', () => {
   })
 
   it('a cancel in the cashier leads to the order list with the order unpaid; paying again makes no second order', async () => {
+    const { page, token } = e2e
     const { checkout } = await fillCheckout(page)
     await checkout.getByTestId('submit').click()
     await cashier(page).getByTestId('cashier-cancel').click()
@@ -118,6 +108,7 @@ describe('booking and paying a service', () => {
   })
 
   it('cancel is refused within 12 hours of the service time and accepted far from it, refunding the paid order', async () => {
+    const { page, token } = e2e
     // A paid booking made straight at the sandbox.
     const days = (await api(token, '/serviceDateStatus/getServiceDateStatus', { query: { providerUserId: 2 } })).data as any[]
     const day = days.slice(1).find((d) => String(d.dateStatus) === '0')

@@ -1,11 +1,10 @@
 // Two people chatting live: the seeded buyer and provider, each in a browser
-// of their own, against the sandbox's IM relay.
-import { mkdirSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it, onTestFailed } from 'vitest'
+// context (storage, socket) of their own, against the sandbox's IM relay.
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, sandbox, seedSession, type Phone } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, sandbox, seedSession, SHOTS } from './helpers'
 
-const SHOTS = '/tmp/shots'
 const BUYER = '13800000001'
 const PROVIDER = '13800000002'
 
@@ -33,115 +32,102 @@ async function messageIds(page: Page): Promise<string[]> {
 }
 
 describe('chat between a buyer and a provider', () => {
-  let buyer: Phone
-  let provider: Phone
-
-  beforeEach(async () => {
-    await sandbox.reset()
-    mkdirSync(SHOTS, { recursive: true })
-    buyer = await launchPhone()
-    provider = await launchPhone()
-    onTestFailed(async () => {
-      await buyer.page.screenshot({ path: `${SHOTS}/chat-failed-buyer.png` }).catch(() => {})
-      await provider.page.screenshot({ path: `${SHOTS}/chat-failed-provider.png` }).catch(() => {})
-    })
-  })
-  afterEach(async () => {
-    await buyer?.close()
-    await provider?.close()
-  })
+  const e2e = useE2E()
 
   it('delivers live both ways, keeps the badge right and pages history without duplicates', async () => {
-    const b = await seedSession(buyer.page, BUYER)
-    const p = await seedSession(provider.page, PROVIDER)
+    const buyer = e2e.page
+    const { page: provider } = await e2e.openTab()
+    const b = await seedSession(buyer, BUYER)
+    const p = await seedSession(provider, PROVIDER)
 
     // The provider waits on the message tab.
-    await provider.page.goto(BASE + 'pages/message/message')
-    await provider.page.getByTestId('session-row').first().waitFor()
-    await provider.page.screenshot({ path: `${SHOTS}/message-tab.png` })
+    await provider.goto(BASE + 'pages/message/message')
+    await provider.getByTestId('session-row').first().waitFor()
+    await provider.screenshot({ path: `${SHOTS}/message-tab.png` })
 
     // The buyer opens the chat from the provider's profile.
-    await openChatFromProfile(buyer.page, p.users.userId)
+    await openChatFromProfile(buyer, p.users.userId)
     await sandbox.until((s) => (s.logins[String(b.users.userId)] ?? 0) >= 1 && (s.logins[String(p.users.userId)] ?? 0) >= 1)
 
-    await buyer.page.getByTestId('chat-input').fill('你好')
-    await buyer.page.getByTestId('chat-send').click()
-    await expect.poll(() => buyer.page.getByTestId('message-own').last().innerText()).toBe('你好')
-    expect(await buyer.page.getByTestId('chat-input').inputValue()).toBe('')
+    await buyer.getByTestId('chat-input').fill('你好')
+    await buyer.getByTestId('chat-send').click()
+    await expect.poll(() => buyer.getByTestId('message-own').last().innerText()).toBe('你好')
+    expect(await buyer.getByTestId('chat-input').inputValue()).toBe('')
 
     // The provider's tab: the session on top with one unread, "你好" as preview.
-    const top = provider.page.getByTestId('session-row').first()
+    const top = provider.getByTestId('session-row').first()
     await expect.poll(() => top.getByTestId('session-preview').innerText()).toBe('你好')
     expect(await top.locator('.van-badge').innerText()).toBe('1')
-    await provider.page.screenshot({ path: `${SHOTS}/message-tab-unread.png` })
+    await provider.screenshot({ path: `${SHOTS}/message-tab-unread.png` })
 
     // Opening it shows "你好" on the left; back on the tab the badge is gone.
     await top.click()
-    await provider.page.getByTestId('chat-page').waitFor()
-    await expect.poll(() => provider.page.getByTestId('message-other').last().innerText()).toBe('你好')
-    await provider.page.getByTestId('chat-input').fill('马上到，稍等')
-    await provider.page.getByTestId('chat-send').click()
+    await provider.getByTestId('chat-page').waitFor()
+    await expect.poll(() => provider.getByTestId('message-other').last().innerText()).toBe('你好')
+    await provider.getByTestId('chat-input').fill('马上到，稍等')
+    await provider.getByTestId('chat-send').click()
 
     // The reply arrives live in the buyer's chat, on the left.
-    await expect.poll(() => buyer.page.getByTestId('message-other').last().innerText(), { timeout: 10000 }).toBe('马上到，稍等')
+    await expect.poll(() => buyer.getByTestId('message-other').last().innerText(), { timeout: 10000 }).toBe('马上到，稍等')
 
-    await provider.page.goBack()
-    await provider.page.getByTestId('message-tab').waitFor()
-    await expect.poll(() => provider.page.getByTestId('session-row').first().locator('.van-badge').count()).toBe(0)
+    await provider.goBack()
+    await provider.getByTestId('message-tab').waitFor()
+    await expect.poll(() => provider.getByTestId('session-row').first().locator('.van-badge').count()).toBe(0)
 
     // The buyer scrolls up: the older page comes in front, no message twice.
-    const before = await messageIds(buyer.page)
+    const before = await messageIds(buyer)
     expect(before.length).toBe(16) // 15 from history + the reply (ours has no id yet)
-    await buyer.page.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: 0 }))
-    await expect.poll(async () => (await messageIds(buyer.page)).length).toBeGreaterThan(before.length)
-    const after = await messageIds(buyer.page)
+    await buyer.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(async () => (await messageIds(buyer)).length).toBeGreaterThan(before.length)
+    const after = await messageIds(buyer)
     expect(new Set(after).size).toBe(after.length)
     // 21 seeded + 2 new; our own "你好" is the one without an id.
     expect(after.length).toBe(22)
-    expect(await buyer.page.getByTestId('bubble-text').first().innerText()).toBe('李师傅，上次换的水龙头用着很好，谢谢！')
+    expect(await buyer.getByTestId('bubble-text').first().innerText()).toBe('李师傅，上次换的水龙头用着很好，谢谢！')
   })
 
   it('shows text, picture, location and a red packet, and claims the packet', async () => {
-    await seedSession(buyer.page, BUYER)
-    await openChatFromProfile(buyer.page, 2)
+    const buyer = e2e.page
+    await seedSession(buyer, BUYER)
+    await openChatFromProfile(buyer, 2)
     await sandbox.until((s) => (s.logins['1'] ?? 0) >= 1)
 
     // A picture from the album.
-    await buyer.page.getByTestId('plus-toggle').click()
-    const chooser = buyer.page.waitForEvent('filechooser')
-    await buyer.page.getByTestId('function-image').click()
-    await buyer.page.locator('.van-dialog', { hasText: '相册权限申请' }).getByRole('button', { name: '同意' }).click()
+    await buyer.getByTestId('plus-toggle').click()
+    const chooser = buyer.waitForEvent('filechooser')
+    await buyer.getByTestId('function-image').click()
+    await buyer.locator('.van-dialog', { hasText: '相册权限申请' }).getByRole('button', { name: '同意' }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
-    await buyer.page.getByTestId('bubble-image').last().waitFor()
+    await buyer.getByTestId('bubble-image').last().waitFor()
 
     // A location from the map chooser.
-    await buyer.page.getByTestId('plus-toggle').click()
-    await buyer.page.getByTestId('function-panel').waitFor()
-    await buyer.page.screenshot({ path: `${SHOTS}/chat-function-panel.png` })
-    await buyer.page.getByTestId('function-location').click()
-    await buyer.page.getByTestId('map-place').first().click()
-    await expect.poll(() => buyer.page.getByTestId('bubble-location').count()).toBe(2)
-    await expect.poll(() => buyer.page.getByTestId('bubble-location').last().locator('img').getAttribute('src')).toMatch(/\/files\/quorvia\/chat\/map-\d+\.svg$/)
+    await buyer.getByTestId('plus-toggle').click()
+    await buyer.getByTestId('function-panel').waitFor()
+    await buyer.screenshot({ path: `${SHOTS}/chat-function-panel.png` })
+    await buyer.getByTestId('function-location').click()
+    await buyer.getByTestId('map-place').first().click()
+    await expect.poll(() => buyer.getByTestId('bubble-location').count()).toBe(2)
+    await expect.poll(() => buyer.getByTestId('bubble-location').last().locator('img').getAttribute('src')).toMatch(/\/files\/quorvia\/chat\/map-\d+\.svg$/)
 
-    await buyer.page.getByTestId('chat-input').fill('好的，谢谢李师傅')
-    await buyer.page.getByTestId('chat-send').click()
-    await expect.poll(() => buyer.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-    await buyer.page.screenshot({ path: `${SHOTS}/chat-new.png` })
+    await buyer.getByTestId('chat-input').fill('好的，谢谢李师傅')
+    await buyer.getByTestId('chat-send').click()
+    await expect.poll(() => buyer.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
+    await buyer.screenshot({ path: `${SHOTS}/chat-new.png` })
 
     // The seeded red packet from the provider: claim it.
-    const packet = buyer.page.getByTestId('bubble-red-packet').first()
+    const packet = buyer.getByTestId('bubble-red-packet').first()
     await packet.scrollIntoViewIfNeeded()
-    await buyer.page.screenshot({ path: `${SHOTS}/chat-history.png` })
+    await buyer.screenshot({ path: `${SHOTS}/chat-history.png` })
     await packet.click()
-    await buyer.page.getByTestId('red-packet-open').waitFor()
-    await buyer.page.waitForTimeout(400)
-    await buyer.page.screenshot({ path: `${SHOTS}/chat-red-packet-popup.png` })
-    await buyer.page.getByTestId('red-packet-open').click()
+    await buyer.getByTestId('red-packet-open').waitFor()
+    await buyer.waitForTimeout(400)
+    await buyer.screenshot({ path: `${SHOTS}/chat-red-packet-popup.png` })
+    await buyer.getByTestId('red-packet-open').click()
     await packet.getByTestId('red-packet-received').waitFor()
-    await buyer.page.getByText('领取成功').waitFor()
+    await buyer.getByText('领取成功').waitFor()
 
     // A second tap tells it is claimed, and so does the history after a reload.
     await packet.click()
-    await buyer.page.getByText('该红包已被领取').waitFor()
+    await buyer.getByText('该红包已被领取').waitFor()
   })
 })

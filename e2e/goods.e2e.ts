@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { RICH_TEXT_CONFIG } from '../src/utils/richText'
-import { BASE, api, cashier, launchPhone, makeShotsDir, sandbox, seedSession, SHOTS, visiblePage, type Phone } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, api, cashier, sandbox, seedSession, SHOTS, visiblePage } from './helpers'
 
 const DETAIL = 'pages/goodsDetail/goodsDetail'
 const CART = 'pages/cart/cart'
@@ -20,16 +21,10 @@ async function settled(page: Page) {
 }
 
 describe('goods: detail, cart, checkout and the goods order', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it('lets a guest open a goods item whose description shows its picture and runs nothing', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + `${DETAIL}?id=${GOODS_ID}`)
     const detail = visiblePage(page, DETAIL)
     await expect.poll(() => detail.getByTestId('goods-name').textContent()).toBe('家用多功能清洁剂 2L')
@@ -47,7 +42,7 @@ describe('goods: detail, cart, checkout and the goods order', () => {
   })
 
   it('drops the usual script payloads in a real browser', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + `${DETAIL}?id=${GOODS_ID}`)
     await page.addScriptTag({ path: createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js') })
     const cases = {
@@ -76,7 +71,7 @@ describe('goods: detail, cart, checkout and the goods order', () => {
   })
 
   it('adds two specs to the cart, keeps them over a reload, buys them and pays in the cashier', async () => {
-    const { page } = phone
+    const { page } = e2e
     const session = await seedSession(page, BUYER)
     await page.goto(BASE + `${DETAIL}?id=${GOODS_ID}`)
     const detail = visiblePage(page, DETAIL)

@@ -4,50 +4,16 @@ import { mkdirSync } from 'node:fs'
 import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
+import { sandboxHooks, type SeededSession } from '../sandbox/hooksClient'
 
 /** The e2e build bakes this port into its backend addresses (scripts/e2e.mjs sets both). */
 export const E2E_PORT = Number(process.env.E2E_PORT || 9443)
 export const BASE = `https://localhost:${E2E_PORT}/`
 
-export interface SandboxState {
-  sockets: Record<string, number>
-  logins: Record<string, number>
-  refreshCalls: number
-}
+export type { Fault, SandboxState, ScenarioName, SeededSession } from '../sandbox/hooksClient'
 
-export interface SeededSession {
-  accessToken: string
-  refreshToken: string
-  users: Record<string, unknown> & { userId: number }
-}
-
-async function hook<T>(name: string, body?: unknown): Promise<T> {
-  const reply = await sandboxRequest(`${BASE}__sandbox/${name}`, body === undefined ? {} : { body })
-  if (reply.status !== 200) throw new Error(`sandbox hook ${name}: HTTP ${reply.status} ${reply.text}`)
-  return reply.json.data as T
-}
-
-export const sandbox = {
-  reset: () => hook<null>('reset', {}),
-  state: () => hook<SandboxState>('state'),
-  /** A fresh token pair and the user record, as a login would give. */
-  loginAs: (phone: string) => hook<SeededSession>('login', { phone }),
-  expireToken: (target: { userId?: number; accessToken?: string }) => hook<{ expired: number }>('expire-token', target),
-  failNextRefresh: () => hook<null>('fail-next-refresh', {}),
-  push: (userId: number, frame: unknown) => hook<{ delivered: number }>('push', { userId, frame }),
-  drop: (userId: number) => hook<{ dropped: number }>('drop', { userId }),
-  /** Polls the sandbox state until `check` holds (or throws after `timeout` ms). */
-  async until(check: (state: SandboxState) => boolean, timeout = 10000): Promise<SandboxState> {
-    const deadline = Date.now() + timeout
-    let state = await sandbox.state()
-    while (!check(state)) {
-      if (Date.now() > deadline) throw new Error(`sandbox state never matched: ${JSON.stringify(state)}`)
-      await new Promise((resolve) => setTimeout(resolve, 100))
-      state = await sandbox.state()
-    }
-    return state
-  },
-}
+/** The sandbox's test hooks: reset (to a named scenario), sessions, socket pushes, endpoint faults. */
+export const sandbox = sandboxHooks(BASE)
 
 export interface Phone {
   browser: Browser
@@ -56,18 +22,16 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** Chromium at a 375×812 phone viewport that trusts the sandbox's certificate. */
-export async function launchPhone(): Promise<Phone> {
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, without the background traffic that would blur the tests. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext(PHONE_CONTEXT)
-  const page = await context.newPage()
-  return { browser, context, page, close: () => browser.close() }
 }
 
-const PHONE_CONTEXT: BrowserContextOptions = {
+/** A 375×812 phone that trusts the sandbox's certificate. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -76,13 +40,20 @@ const PHONE_CONTEXT: BrowserContextOptions = {
   locale: 'zh-CN',
 }
 
-/** A fresh tab in its own phone context that may read the location (People's Square, Shanghai). */
+/** A context that may read the location: People's Square, Shanghai. */
+export const LOCATED: BrowserContextOptions = { permissions: ['geolocation'], geolocation: { latitude: 31.2325, longitude: 121.4692 } }
+
+/** @deprecated Suites use `useE2E()` from ./fixture. Chromium with one phone tab. */
+export async function launchPhone(): Promise<Phone> {
+  const browser = await launchBrowser()
+  const context = await browser.newContext(PHONE_CONTEXT)
+  const page = await context.newPage()
+  return { browser, context, page, close: () => browser.close() }
+}
+
+/** @deprecated Suites use `useE2E({ located: true })` from ./fixture. A fresh tab in its own located context. */
 export async function locatedPage(phone: Phone): Promise<Page> {
-  const context = await phone.browser.newContext({
-    ...PHONE_CONTEXT,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 31.2325, longitude: 121.4692 },
-  })
+  const context = await phone.browser.newContext({ ...PHONE_CONTEXT, ...LOCATED })
   return context.newPage()
 }
 

@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, makeShotsDir, sandbox, SHOTS, type Phone } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, SHOTS } from './helpers'
 
 /** A route's page host, shown or kept hidden below the top page. */
 const pageHost = (page: Page, route: string) => page.locator(`section.page-host[data-route="${route}"]`)
 
 describe('home tab', () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await phone.context.newPage()
-  })
-  afterEach(() => page?.close())
+  const e2e = useE2E()
 
   it('opens on home with the first tab marked and both category rows filled', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('home').waitFor()
@@ -38,6 +29,7 @@ describe('home tab', () => {
   })
 
   it('plays the short video in the layer and closes it', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('video-entry').nth(1).click()
@@ -51,6 +43,7 @@ describe('home tab', () => {
   })
 
   it('a guest tapping "消息" is told to sign in and lands on the mine tab', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     const home = pageHost(page, 'pages/index/index')
     await home.getByTestId('tab-3').click()
@@ -60,6 +53,7 @@ describe('home tab', () => {
   })
 
   it('shows a stored history entry and opens its page', async () => {
+    const { page } = e2e
     const entry = {
       type: 'service',
       path: '/pages/serviceBooking/serviceBooking?userId=2',

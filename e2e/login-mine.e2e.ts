@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, makeShotsDir, picturesLoaded, routeOnScreen, sandbox, seedSession, SHOTS, visible, waitForRoute, type Phone } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, picturesLoaded, routeOnScreen, sandbox, seedSession, SHOTS, visible, waitForRoute } from './helpers'
 
 
 // Tab pages stay alive hidden: every lookup goes to the visible page (`visible`).
@@ -30,19 +31,10 @@ async function openLoginFromMine(page: Page) {
 }
 
 describe('login and mine', () => {
-  let phone: Phone
-  beforeAll(async () => {
-    makeShotsDir()
-  })
-  beforeEach(async () => {
-    await sandbox.reset()
-    await phone?.close()
-    phone = await launchPhone()
-  })
-  afterAll(() => phone?.close())
+  const e2e = useE2E()
 
   it('a guest signs in by SMS code, lands on home, and the mine tab shows the account', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openLoginFromMine(page)
     await picturesLoaded(page)
     await page.screenshot({ path: `${SHOTS}/login.png` })
@@ -86,7 +78,7 @@ describe('login and mine', () => {
   })
 
   it('signs in by password; a refused try before it stores nothing', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openLoginFromMine(page)
     await visible(page, 'login-agree').click()
     await visible(page, 'login-mode-password').click()
@@ -109,7 +101,7 @@ describe('login and mine', () => {
   })
 
   it('a guest sees ￥0.00 and is refused the entries that need a session', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/mine/mine')
     await waitForRoute(page, 'pages/mine/mine')
     expect(await visible(page, 'mine-wallet-amount').textContent()).toBe('￥0.00')
@@ -121,7 +113,7 @@ describe('login and mine', () => {
   })
 
   it('a session whose renewal fails ends on the mine tab as a guest with storage emptied', async () => {
-    const { page } = phone
+    const { page } = e2e
     const session = await seedSession(page, '13800000001')
     await page.goto(BASE)
     await waitForRoute(page, 'pages/index/index')

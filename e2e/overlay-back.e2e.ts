@@ -1,25 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE, api, cashier, launchPhone, locatedPage, sandbox, seedSession, visiblePage, type Phone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './fixture'
+import { BASE, api, cashier, visiblePage } from './helpers'
 
 const ORDER = 'pages/serviceOrder/serviceOrder'
 
 describe("the browser's back button over an outside app", () => {
-  let phone: Phone
-  let page: Page
-  let token: string
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-    token = (await seedSession(page, '13800000001')).accessToken
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ as: '13800000001', located: true })
 
   it('closes the cashier as its close button does and leaves the order page where it was', async () => {
+    const { page, token } = e2e
     await page.goto(`${BASE}${ORDER}?orderId=1`)
     const view = visiblePage(page, ORDER)
     await view.getByTestId('action-pay').click()

@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { useE2E } from './fixture'
+import { BASE, allowLocation, seedSession, settled, SHOTS, visiblePage } from './helpers'
 
 const LIST = 'pages/peopleManageList/peopleManageList'
 const PROFILE = 'pages/serviceBooking/serviceBooking'
 
 describe('providers', () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ located: true })
 
   it('as a guest: home → a category → the list → a profile, and the visit shows on home', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     const home = visiblePage(page, 'pages/index/index')
     await home.locator('[data-testid="talents-home"] [data-testid="category"]').first().click()
@@ -49,6 +39,7 @@ describe('providers', () => {
   })
 
   it('as the buyer: a follow and a collect persist across a reload', async () => {
+    const { page } = e2e
     await seedSession(page, '13800000001')
     await page.goto(BASE + `${PROFILE}?userId=13`)
     await allowLocation(page)
@@ -74,6 +65,7 @@ describe('providers', () => {
   })
 
   it('screenshots of the provider list and a profile', async () => {
+    const { page } = e2e
     await page.goto(BASE + `${LIST}?categoryId=10`)
     await allowLocation(page)
     const list = visiblePage(page, LIST)

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
-import { BASE, launchPhone, makeShotsDir, sandbox, seedSession, SHOTS, type Phone, type SeededSession } from './helpers'
+import { useE2E } from './fixture'
+import { BASE, SHOTS, type SeededSession } from './helpers'
 
 const PROVIDER = '13800000002'
 const COVER = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#4f8cff"/><circle cx="60" cy="60" r="30" fill="#fff"/></svg>')
@@ -16,18 +17,10 @@ const pickerColumn = (page: Page, index: number) => page.locator('.van-picker-co
 const statusOf = async (page: Page, day: string) => (await page.getByTestId(day).getByTestId('day-status').textContent())?.trim()
 
 describe('publishing a service and keeping the week', () => {
-  let phone: Phone
-  let session: SeededSession
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    session = await seedSession(phone.page, PROVIDER)
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E({ as: PROVIDER })
 
   it('publishes a service that then shows among the provider\'s own', async () => {
-    const { page } = phone
+    const { page, session } = e2e
     await page.goto(BASE + 'pages/publish/publish')
     await page.getByTestId('service-form').waitFor()
     await page.getByTestId('area-field').filter({ hasNotText: '加载中' }).waitFor()
@@ -97,7 +90,7 @@ describe('publishing a service and keeping the week', () => {
   })
 
   it('marks a day\'s slots and reads back the schedule the sandbox keeps', async () => {
-    const { page } = phone
+    const { page, session } = e2e
     await page.goto(BASE + 'pages/timeManage/timeManage')
     await page.getByTestId('day-list').waitFor()
     await page.screenshot({ path: `${SHOTS}/timeManage.png` })

@@ -1,24 +1,14 @@
 // Reloading (or typing the address of) a page that lives on what its opener
 // handed over leads to a page that can stand alone, not to an empty screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { BASE, launchPhone, sandbox, seedSession, visiblePage, waitForRoute, type Phone } from './helpers'
+import { describe, it } from 'vitest'
+import { useE2E } from './fixture'
+import { BASE, visiblePage, waitForRoute } from './helpers'
 
 describe('pages reopened from the address bar', () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await phone.context.newPage()
-    await seedSession(page, '13800000001')
-  })
-  afterEach(() => page?.close())
+  const e2e = useE2E({ as: '13800000001' })
 
   it('a reloaded service checkout goes home, a chat to the message tab, an address edit to the address list', async () => {
+    const { page } = e2e
     await page.goto(BASE + 'pages/orderConfirm/orderConfirm')
     await waitForRoute(page, 'pages/index/index')
 

@@ -6,12 +6,15 @@ import * as families from './api/index'
 import { bearerToken, userFromToken } from './auth'
 import { encipher } from './cipher'
 import { TENANT } from './config'
+import { takeFault } from './faults'
 import { boundaryOf, parseMultipart } from './multipart'
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 interface Endpoint {
   method: Method
+  /** The path as registered, with its :params. */
+  path: string
   pattern: RegExp
   names: string[]
   handler: ApiHandler
@@ -22,6 +25,8 @@ const MAX_BODY_BYTES = 25 * 1024 * 1024
 
 export interface ApiRouter extends Router {
   match(method: string, path: string): { endpoint: Endpoint; params: Record<string, string> } | undefined
+  /** Every registered endpoint, as registered. */
+  routes(): { method: Method; path: string }[]
 }
 
 export function createRouter(): ApiRouter {
@@ -33,8 +38,9 @@ export function createRouter(): ApiRouter {
         names.push(name)
         return '([^/]+)'
       })
-      endpoints.push({ method, pattern: new RegExp(`^${source}/?$`), names, handler, auth: options.auth ?? true })
+      endpoints.push({ method, path, pattern: new RegExp(`^${source}/?$`), names, handler, auth: options.auth ?? true })
     },
+    routes: () => endpoints.map(({ method, path }) => ({ method, path })),
     match(method, path) {
       for (const endpoint of endpoints) {
         if (endpoint.method !== method.toUpperCase()) continue
@@ -109,6 +115,17 @@ function parseBody(raw: Buffer, contentType: string): Pick<ApiContext, 'body' | 
   }
 }
 
+/**
+ * The work is done but the reply is lost on the way: the head and a first
+ * piece of the body go out, then the connection breaks. (With nothing sent at
+ * all, a browser quietly sends the call again on a fresh connection.)
+ */
+function dropReply(res: ServerResponse, status: number, body: unknown, headers: Record<string, string>): void {
+  const text = Buffer.from(JSON.stringify(body))
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json;charset=UTF-8', 'Cache-Control': 'no-store', 'Content-Length': text.length })
+  res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy())
+}
+
 const UNAUTHORIZED = { code: 401, msg: '认证失败，无法访问系统资源', data: null }
 
 /** Answers one request below /ztest; `path` is the part after the prefix. */
@@ -135,6 +152,16 @@ export async function handleApi(router: ApiRouter, req: IncomingMessage, res: Se
     sendJson(res, 401, UNAUTHORIZED, cors)
     return
   }
+  const fault = takeFault(found.endpoint.method, path, found.endpoint.path)
+  if (fault?.late) await new Promise((resolve) => setTimeout(resolve, fault.late))
+  if (fault?.status !== undefined) {
+    sendJson(res, fault.status, { code: fault.status, msg: '服务器内部错误', data: null }, cors)
+    return
+  }
+  if (fault?.refuse) {
+    sendJson(res, 200, { code: fault.refuse.code, msg: fault.refuse.msg, data: null }, cors)
+    return
+  }
   let reply: ApiReply
   try {
     const ctx: ApiContext = {
@@ -155,5 +182,6 @@ export async function handleApi(router: ApiRouter, req: IncomingMessage, res: Se
   if (reply.encipher && body && typeof body === 'object' && 'data' in body && (body as { data: unknown }).data != null) {
     body = { ...(body as object), data: encipher((body as { data: unknown }).data) }
   }
+  if (fault?.drop) return dropReply(res, reply.status ?? 200, body, cors)
   sendJson(res, reply.status ?? 200, body, cors)
 }

@@ -1,17 +1,30 @@
 // Test hooks under /__sandbox/, served only when the sandbox runs with --test.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { readBody, sendJson } from './api-server'
+import { readBody, sendJson, type ApiRouter } from './api-server'
 import { authProbe, expireAccessOf, expireAccessToken, issueTokens } from './auth'
 import { findUserByPhone, publicUser } from './data/users'
+import { armedFaults, armFault, parseEndpoint, type FaultRule } from './faults'
 import { dropUser, imState, pushToUser } from './im'
 import { publishVersion } from './api/versionss'
-import { resetAll } from './state'
+import { isScenario, resetTo, SCENARIOS } from './scenarios'
 
-type Hook = (body: any) => unknown
+type Hook = (body: any, api: ApiRouter) => unknown
 
 const hooks: Record<string, Hook> = {
-  'POST reset': () => {
-    resetAll()
+  /** Reseeds everything; `scenario` picks a named variation of the seed (default "default"). */
+  'POST reset': (body) => {
+    const scenario = String(body.scenario ?? 'default')
+    if (!isScenario(scenario)) throw new Error(`no scenario "${scenario}" (there are: ${SCENARIOS.join(', ')})`)
+    resetTo(scenario)
+    return null
+  },
+  /** Makes one endpoint misbehave for its next calls (see faults.ts); a path that no endpoint serves is refused. */
+  'POST fault': (body: FaultRule, api) => {
+    const { method, path } = parseEndpoint(String(body.endpoint ?? ''))
+    const methods = method ? [method] : ['GET', 'POST', 'PUT', 'DELETE']
+    if (!methods.some((m) => api.match(m, path) || api.routes().some((r) => r.method === m && r.path === path))) throw new Error(`no endpoint ${body.endpoint}`)
+    const { endpoint: _endpoint, ...fault } = body
+    armFault(method, path, fault)
     return null
   },
   'POST expire-token': (body) => {
@@ -30,10 +43,10 @@ const hooks: Record<string, Hook> = {
     return { ...issueTokens(user.userId), users: publicUser(user) }
   },
   'POST publish-version': (body) => publishVersion(body.versionCode),
-  'GET state': () => ({ ...imState(), refreshCalls: authProbe.refreshCalls }),
+  'GET state': () => ({ ...imState(), refreshCalls: authProbe.refreshCalls, faults: armedFaults() }),
 }
 
-export async function handleHook(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+export async function handleHook(req: IncomingMessage, res: ServerResponse, name: string, api: ApiRouter): Promise<void> {
   const hook = hooks[`${req.method} ${name}`]
   if (!hook) {
     sendJson(res, 404, { code: 404, msg: `no hook ${req.method} ${name}`, data: null })
@@ -41,7 +54,7 @@ export async function handleHook(req: IncomingMessage, res: ServerResponse, name
   }
   try {
     const raw = await readBody(req)
-    const data = hook(raw.length ? JSON.parse(raw.toString('utf8')) : {})
+    const data = hook(raw.length ? JSON.parse(raw.toString('utf8')) : {}, api)
     sendJson(res, 200, { code: 200, msg: 'ok', data })
   } catch (error) {
     sendJson(res, 400, { code: 400, msg: (error as Error).message, data: null })

@@ -122,7 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (isCashierPath(pathname)) return handleCashier(req, res, url)
     if (isPlacesPath(pathname)) return handlePlaces(req, res, url)
     if (pathname.startsWith('/__sandbox/')) {
-      if (test) await handleHook(req, res, pathname.slice('/__sandbox/'.length))
+      if (test) await handleHook(req, res, pathname.slice('/__sandbox/'.length), api)
       else notFound(res)
       return
     }

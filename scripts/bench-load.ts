@@ -172,8 +172,13 @@ function trackNetwork(cdp: CDPSession) {
     async gzipSizes(): Promise<{ js: number; css: number }> {
       const sizes = { js: 0, css: 0 }
       for (const { id, kind } of bodies) {
-        const reply = (await cdp.send('Network.getResponseBody', { requestId: id }).catch(() => null)) as { body: string; base64Encoded: boolean } | null
-        if (!reply) continue
+        let reply: { body: string; base64Encoded: boolean }
+        try {
+          reply = (await cdp.send('Network.getResponseBody', { requestId: id })) as typeof reply
+        } catch {
+          // A body the browser no longer holds (a redirect, an evicted reply) adds nothing.
+          continue
+        }
         const body = Buffer.from(reply.body, reply.base64Encoded ? 'base64' : 'utf8')
         if (kind !== 'html') {
           sizes[kind] += gzipSync(body).length

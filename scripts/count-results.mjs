@@ -7,9 +7,12 @@ const dir = process.argv[2] ?? 'test-results'
 let passed = 0
 let failed = 0
 
-const typecheck = join(dir, 'typecheck.txt')
-if (existsSync(typecheck) && readFileSync(typecheck, 'utf8').trim() === 'ok') passed += 1
-else failed += 1
+// The type check and the lint each count as one test.
+for (const name of ['typecheck.txt', 'lint.txt']) {
+  const file = join(dir, name)
+  if (existsSync(file) && readFileSync(file, 'utf8').trim() === 'ok') passed += 1
+  else failed += 1
+}
 
 for (const name of ['unit.json', 'e2e.json']) {
   const file = join(dir, name)

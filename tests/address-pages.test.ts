@@ -6,6 +6,7 @@ import type { UserAddress } from '@/api/types/address'
 import { parseAddress } from '@/pages/address/addressText'
 import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { wrapperQueries } from './support/dom'
 
 const LIST = 'pages/addressManage/addressManage'
 const EDITOR = 'pages/address/address'
@@ -153,14 +154,14 @@ describe('address editor', () => {
     signIn(controls)
     const backend = fakeBackend(controls, routes)
     controls.device.getLocation = () => Promise.resolve({ latitude: 31.2, longitude: 121.4 })
-    await nav.push(`/${LIST}`).catch(() => undefined)
+    await nav.push(`/${LIST}`)
     const { wrapper: w } = await mountPage(EDITOR, edit ? { id: String(edit.addressId) } : {}, { controls })
     wrapper = w
     if (edit) nav.current()!.channel.emit('acceptData', edit)
     await flushPromises()
     return { controls, backend }
   }
-  const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
+  const { el } = wrapperQueries(() => wrapper!)
   async function fill(values: Record<string, string | undefined>) {
     for (const [id, value] of Object.entries(values)) if (value !== undefined) await el(id).setValue(value)
   }

@@ -2,7 +2,7 @@
 // shows, where a card leads, the static map address, how history pages join
 // the list, how a pushed message changes the message tab, and the two time
 // formatters.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ChatMessage, ChatSession } from '@/api/types/chat'
 import { joinHistoryPage, messageView, staticMapAddress } from '@/common/chatMessage'
 import { formatChatTime, formatTimestampToDateTime } from '@/common/chatTime'
@@ -20,7 +20,6 @@ const msg = (msgType: number, content: string, ext?: unknown, more: Partial<Chat
   ...more,
 })
 
-afterEach(() => setLogSink((level, module, args) => console[level](`[${module}]`, ...args)))
 
 describe('what each message type shows', () => {
   it.each([

@@ -5,6 +5,7 @@ import type { MemoryControls } from '@/platform/memory'
 import type { CartItem } from '@/api/types/cart'
 import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { byTestId, lastToast, tap, wrapperQueries } from './support/dom'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
 
@@ -22,18 +23,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
-const all = (id: string) => wrapper!.findAll(`[data-testid="${id}"]`)
-// Popups are teleported to the document body.
-async function tap(id: string, index = 0) {
-  const inPage = all(id)
-  if (inPage.length) await inPage[index].trigger('click')
-  else (document.querySelectorAll(`[data-testid="${id}"]`)[index] as HTMLElement).click()
-  await flushPromises()
-}
-const popup = (id: string) => document.querySelector(`[data-testid="${id}"]`)
+const { el, all } = wrapperQueries(() => wrapper!)
 const storedCart = (c: MemoryControls) => JSON.parse(c.storage.get('cart') ?? '[]') as CartItem[]
-const lastToast = (c: MemoryControls) => c.toasts[c.toasts.length - 1]?.title
+const lastToastText = (c: MemoryControls) => lastToast(c)?.title
 
 async function open(route: string, query: Record<string, string | number>, routes: Record<string, FakeRoute>, session = true) {
   const controls = useMemoryPlatform()
@@ -100,7 +92,7 @@ describe('goods detail', () => {
     expect(storedCart(controls).map((l) => [l.seletedSpec, l.quantity])).toEqual([['2L', 3], ['5L', 1]])
     expect(el('cart-badge').text()).toBe('4')
     vi.advanceTimersByTime(300)
-    expect(lastToast(controls)).toBe('商品已加入购物车！')
+    expect(lastToastText(controls)).toBe('商品已加入购物车！')
   })
 
   it('lets a guest look and add to the device cart without asking for collect records', async () => {
@@ -110,7 +102,7 @@ describe('goods detail', () => {
     expect(el('goods-name').text()).toBe(PRODUCT.name)
     expect(backend.of('/technicianCollect/getCollect')).toHaveLength(0)
     await tap('collect')
-    expect(lastToast(controls)).toBe('请先登录')
+    expect(lastToastText(controls)).toBe('请先登录')
     await tap('add-to-cart')
     expect(storedCart(controls)).toHaveLength(1)
   })
@@ -196,7 +188,7 @@ describe('goods checkout', () => {
     const { controls, backend } = await checkout({}, [])
     expect(el('pay-2').classes()).toContain('pay__row--on')
     await tap('submit-order')
-    expect(lastToast(controls)).toBe('请先选择要购买的商品')
+    expect(lastToastText(controls)).toBe('请先选择要购买的商品')
     expect(backend.of('/order/preGoods')).toHaveLength(0)
   })
 
@@ -218,7 +210,7 @@ describe('goods checkout', () => {
         ],
       },
     ])
-    expect(lastToast(controls)).toBe('网络错误，请稍后重试')
+    expect(lastToastText(controls)).toBe('网络错误，请稍后重试')
     // The backend's amount is what shows from now on.
     expect(el('final-total').text()).toBe('￥89.70')
     payFails = false
@@ -258,7 +250,7 @@ describe('goods checkout', () => {
     expect(backend.of('/order/getOrderById')[0].query).toEqual({ orderId: '1001' })
     expect(backend.of('/order/aliPay').map((c) => c.query.outTradeNo)).toEqual(['1001', '1001'])
     expect(pay).toHaveBeenLastCalledWith('alipay', 'sig')
-    expect(lastToast(controls)).toBe('支付成功')
+    expect(lastToastText(controls)).toBe('支付成功')
     expect(el('pay-1').attributes('disabled')).toBeDefined()
   })
 
@@ -278,7 +270,7 @@ describe('goods checkout', () => {
     const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) }, [line({ currentPrice: 10 })])
     await tap('coupon-row')
     await tap('coupon', 3)
-    expect(popup('coupon-popup')).not.toBeNull()
+    expect(byTestId('coupon-popup')).not.toBeNull()
     await tap('coupon', 2)
     expect(el('line-subtotal').text()).toBe('￥0')
     expect(el('final-total').text()).toBe('￥0.00')
@@ -304,11 +296,11 @@ describe('goods order page', () => {
     await tap('cancel-submit')
     expect(backend.of('/order/cancelOrder')[0].query).toEqual({ orderId: '1009', cause: '不想要了' })
     expect(controls.modals.at(-1)).toMatchObject({ title: '确认操作', content: '确定要取消该订单吗？', confirmColor: '#ff4d4f' })
-    expect(lastToast(controls)).toBe('当前订单状态不能取消')
+    expect(lastToastText(controls)).toBe('当前订单状态不能取消')
     expect(el('cancel-modal').exists()).toBe(true)
     reply = ok() as typeof reply
     await tap('cancel-submit')
-    expect(lastToast(controls)).toBe('订单已取消')
+    expect(lastToastText(controls)).toBe('订单已取消')
     expect(el('cancel-modal').exists()).toBe(false)
     expect(backend.of('/order/getOrderById')).toHaveLength(2)
   })
@@ -325,7 +317,7 @@ describe('goods order page', () => {
     expect(backend.of('/order/aliPay')[0].query).toEqual({ totalAmount: '29.90', subject: '清洁剂', outTradeNo: '1009' })
     expect(backend.of('/order/departureOrders')).toHaveLength(0)
     expect(controls.device.payments.pay).toHaveBeenCalledWith('alipay', 'sig')
-    expect(lastToast(controls)).toBe('支付成功')
+    expect(lastToastText(controls)).toBe('支付成功')
     expect(backend.of('/order/getOrderById')).toHaveLength(2)
   })
 
@@ -358,6 +350,6 @@ describe('goods order page', () => {
     controls.device.payments = { pay: vi.fn().mockRejectedValue({ code: 'USER_CANCEL' }) }
     await tap('btn-pay')
     await tap('pay-alipay')
-    expect(lastToast(controls)).toBe('用户取消支付')
+    expect(lastToastText(controls)).toBe('用户取消支付')
   })
 })

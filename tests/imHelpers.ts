@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { RouteRecord } from '@/platform/pages'
 import type { FakeSocket, MemoryControls } from '@/platform/memory'
-import { setLogSink } from '@/utils/log'
+import { logLines, type LogLine } from './support/logs'
 import { useMemoryPlatform } from './support/platform'
 
 const page = async () => ({ render: () => null })
@@ -19,11 +19,7 @@ export const TEST_ROUTES: RouteRecord[] = [
   { path: 'pages/orderList/orderList', title: '', header: 'own', load: page },
 ]
 
-export interface LogLine {
-  level: string
-  module: string
-  args: unknown[]
-}
+export type { LogLine }
 
 export interface ImTestKit {
   controls: MemoryControls
@@ -34,8 +30,7 @@ export interface ImTestKit {
 
 export function setUpImTest(): ImTestKit {
   const controls = useMemoryPlatform(TEST_ROUTES)
-  const logs: LogLine[] = []
-  setLogSink((level, module, args) => logs.push({ level, module, args }))
+  const logs = logLines()
   return {
     controls,
     logs,

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform'
 import type { MemoryCall, MemoryControls } from '@/platform/memory'
 import { mountPage } from './support/platform'
+import { lastToast, tap, wrapperQueries } from './support/dom'
 
 type Reply = { code: number; msg?: string; data?: unknown } | Error
 
@@ -23,14 +24,8 @@ function answer(call: MemoryCall) {
 }
 
 const calls = (path: string) => controls.requests.filter((c) => c.options.url.includes(path)) as Extract<MemoryCall, { kind: 'request' }>[]
-const el = (id: string) => wrapper.find(`[data-testid="${id}"]`)
-const lastToast = () => controls.toasts[controls.toasts.length - 1]
+const { el } = wrapperQueries(() => wrapper)
 const stored = () => [...controls.storage.keys()].filter((k) => k === 'token' || k === 'userInfo')
-
-async function tap(id: string) {
-  await el(id).trigger('click')
-  await flushPromises()
-}
 
 async function fill(values: { account?: string; code?: string; password?: string }) {
   if (values.account !== undefined) await el('login-account').setValue(values.account)
@@ -60,7 +55,7 @@ describe('signing in', () => {
     expect(calls('/users/login').map((c) => c.options.data)).toEqual([{ mobile: '13800000001', code: '123456' }])
     expect(JSON.parse(controls.storage.get('token')!)).toEqual({ accessToken: 'acc-1', refreshToken: 'ref-1' })
     expect(JSON.parse(controls.storage.get('userInfo')!)).toEqual(SESSION.users)
-    expect(lastToast()).toMatchObject({ title: '登录成功', icon: 'success', duration: 3000, position: 'bottom' })
+    expect(lastToast(controls)).toMatchObject({ title: '登录成功', icon: 'success', duration: 3000, position: 'bottom' })
     // The page is leaving: another tap signs in no second time.
     await tap('login-submit')
     expect(calls('/users/login')).toHaveLength(1)
@@ -101,9 +96,9 @@ describe('signing in', () => {
       expect(el('login-consent-popup').exists()).toBe(true)
       expect(controls.toasts).toHaveLength(0)
     } else if (short) {
-      expect(lastToast()).toEqual({ title: toast, icon: 'none' })
+      expect(lastToast(controls)).toEqual({ title: toast, icon: 'none' })
     } else {
-      expect(lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
+      expect(lastToast(controls)).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
     }
   })
 
@@ -121,7 +116,7 @@ describe('signing in', () => {
     await fill({ account: '13800000001', code: '654321' })
     await tap('login-submit')
 
-    expect(lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
+    expect(lastToast(controls)).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
     expect(stored()).toEqual([])
     expect((el('login-account').element as HTMLInputElement).value).toBe('13800000001')
     expect((el('login-code').element as HTMLInputElement).value).toBe('654321')
@@ -213,7 +208,7 @@ describe('SMS code button', () => {
     await fill({ account: '13800000001' })
     await tap('login-get-code')
     expect(el('login-get-code').text()).toBe(text)
-    if (toast) expect(lastToast()).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
+    if (toast) expect(lastToast(controls)).toEqual({ title: toast, icon: 'none', duration: 3000, position: 'bottom' })
     else expect(controls.toasts).toHaveLength(0)
   })
 
@@ -221,7 +216,7 @@ describe('SMS code button', () => {
     await fill({ account: '1380000000a' })
     await tap('login-get-code')
     expect(calls('/users/getCode')).toHaveLength(0)
-    expect(lastToast()).toEqual({ title: '请输入正确的手机号', icon: 'none' })
+    expect(lastToast(controls)).toEqual({ title: '请输入正确的手机号', icon: 'none' })
   })
 
   it('switching to password mode ends the countdown and empties the code field', async () => {
@@ -270,7 +265,7 @@ describe('SMS code button', () => {
     await tap('login-agree')
     await fill({ account: '13800000001', code: '123456' })
     await tap('login-submit')
-    expect(lastToast()?.title).toBe('登录成功')
+    expect(lastToast(controls)?.title).toBe('登录成功')
     await nav.back()
     await flushPromises()
     vi.advanceTimersByTime(800)

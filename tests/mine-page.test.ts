@@ -5,6 +5,7 @@ import type { MemoryCall, MemoryControls } from '@/platform/memory'
 import { getCurrentLocation } from '@/common/location'
 import { fileBaseUrl } from '@/settings'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { wrapperQueries } from './support/dom'
 
 vi.mock('@/common/location', () => ({ getCurrentLocation: vi.fn() }))
 const locate = vi.mocked(getCurrentLocation)
@@ -29,7 +30,7 @@ function answer(call: MemoryCall) {
   })
 }
 
-const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
+const { el } = wrapperQueries(() => wrapper!)
 const sent = (path: string) => controls.requests.filter((c) => c.options.url.includes(path)) as Extract<MemoryCall, { kind: 'request' }>[]
 const storedUser = () => JSON.parse(controls.storage.get('userInfo') ?? 'null')
 

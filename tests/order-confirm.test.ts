@@ -8,6 +8,7 @@ import { finalTotal, formatDate, totalPrice } from '@/pages/orderConfirm/checkou
 import { toCents } from '@/utils/money'
 import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { byTestId, tap } from './support/dom'
 
 const CHECKOUT = 'pages/orderConfirm/orderConfirm'
 const ok = (data: unknown = null) => ({ code: 200, msg: '操作成功', data })
@@ -80,11 +81,7 @@ async function open(service: object, routes: Record<string, FakeRoute> = {}, add
   await flushPromises()
   return backend
 }
-const el = (id: string) => document.body.querySelector(`[data-testid="${id}"]`) as HTMLElement
-const tap = async (id: string) => {
-  el(id).click()
-  await flushPromises()
-}
+const el = (id: string) => byTestId(id) as HTMLElement
 const pickSlot = async (index = 1) => {
   await tap('service-time')
   await tap(`slot-${index}`)

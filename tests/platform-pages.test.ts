@@ -245,7 +245,7 @@ describe('page channels', () => {
     expect(log).toEqual([])
 
     // The page mounts (and starts listening) only now.
-    const wrapper = mount(PageStack)
+    mount(PageStack)
     await flushPromises()
     expect(log).toContain('got {"id":7}')
     expect(answers).toEqual(['thanks'])

@@ -56,7 +56,6 @@ describe('previewHistory', () => {
     broken.loop.self = broken.loop
     expect(() => previewHistory.add(broken as never)).not.toThrow()
     expect(warnings[0][0]).toBe('保存预览历史失败：')
-    setLogSink((level, module, args) => console[level](`[${module}]`, ...args))
   })
 })
 

@@ -6,6 +6,7 @@ import PageStack from '@/components/PageStack/PageStack.vue'
 import { installPlatform, nav, type RouteRecord } from '@/platform'
 import { createMemoryPlatform, type MemoryCall, type MemoryControls } from '@/platform/memory'
 import { emptyServiceForm, serviceBody, serviceFormError, type ServiceFormState } from '@/components/ServiceForm'
+import { wrapperQueries } from './support/dom'
 
 // ---------------------------------------------------------------- rules
 
@@ -126,7 +127,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const byId = (id: string) => wrapper.find(`[data-testid="${id}"]`)
+const { el: byId } = wrapperQueries(() => wrapper)
 
 async function fillForm() {
   await byId('title-input').find('input').setValue('日常保洁')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Platform, type RequestOptions, type RequestReply, type ToastOptions, type UploadOptions, type UploadReply } from '@/platform'
 import { setLogSink } from '@/utils/log'
 import { encryptData } from '@/utils/cipher'
@@ -60,7 +60,6 @@ beforeEach(() => {
   setSessionExpiredHandler(logoutUser)
 })
 
-afterEach(() => setLogSink((level, module, args) => console[level](`[${module}]`, ...args)))
 
 describe('the session-expired hook', () => {
   it('without an installed hook a failed renewal still ends the stored session', async () => {

@@ -6,6 +6,7 @@ import type { Order } from '@/api/types/order'
 import { BUTTON_TEXT, ORDER_KINDS, getHourDiff, orderButtons as buttonsOf, statusNotice as noticeOf, tooCloseToService } from '@/common/order'
 import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { byTestId, lastToast, tap } from './support/dom'
 
 const PAGE = 'pages/serviceOrder/serviceOrder'
 const SERVICE = ORDER_KINDS.service
@@ -102,20 +103,14 @@ async function open(order: Order, routes: Record<string, FakeRoute> = {}, query:
   await flushPromises()
   return { backend, setOrder: (o: Order) => (current = o) }
 }
-const el = (id: string) => document.body.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const tap = async (id: string) => {
-  el(id)!.click()
-  await flushPromises()
-}
 const buttonTexts = () => [...document.body.querySelectorAll('[data-testid="actions"] button')].map((b) => b.textContent!.trim())
-const lastToast = () => controls.toasts.at(-1)
 
 describe('service order page', () => {
   it('shows the order with its buttons, the joined address and the masked phone', async () => {
     await open(unpaid)
-    expect(el('status-title')!.textContent).toBe('未付款')
-    expect(el('order-address')!.textContent).toBe('上海市上海市黄浦区人民大道200号')
-    expect(el('order-phone')!.textContent).toBe('138****1234')
+    expect(byTestId('status-title')!.textContent).toBe('未付款')
+    expect(byTestId('order-address')!.textContent).toBe('上海市上海市黄浦区人民大道200号')
+    expect(byTestId('order-phone')!.textContent).toBe('138****1234')
     expect(buttonTexts()).toEqual(['取消订单', '删除订单', '去支付'])
   })
 
@@ -126,9 +121,9 @@ describe('service order page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open(order, {}, { orderId: '1001', pay: '1' })
     await vi.advanceTimersByTimeAsync(999)
-    expect(el('pay-dialog')).toBeNull()
+    expect(byTestId('pay-dialog')).toBeNull()
     await vi.advanceTimersByTimeAsync(1)
-    expect(el('pay-dialog') !== null).toBe(opens)
+    expect(byTestId('pay-dialog') !== null).toBe(opens)
   })
 
   it('pays an unpaid order from the stored order and reads it again', async () => {
@@ -143,7 +138,7 @@ describe('service order page', () => {
     await tap('pay-alipay')
     expect(backend.of('/order/aliPay')[0].query).toEqual({ totalAmount: '246.00', subject: '空调维修', outTradeNo: '1001' })
     expect(controls.toasts).toContainEqual({ title: '支付成功', icon: 'success', duration: 3000, position: 'bottom' })
-    expect(el('status-title')!.textContent).toBe('等待商家接单')
+    expect(byTestId('status-title')!.textContent).toBe('等待商家接单')
     expect(buttonTexts()).not.toContain('去支付')
   })
 
@@ -156,7 +151,7 @@ describe('service order page', () => {
     controls.device.payments = { pay: vi.fn().mockRejectedValue(pay) }
     await tap('action-pay')
     await tap('pay-alipay')
-    expect(lastToast()).toEqual({ title: toast, icon: 'error', duration: 3000, position: 'bottom' })
+    expect(lastToast(controls)).toEqual({ title: toast, icon: 'error', duration: 3000, position: 'bottom' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('支付成功')
     expect(backend.of('/order/getOrderById')).toHaveLength(1)
   })
@@ -166,7 +161,7 @@ describe('service order page', () => {
     controls.device.payments = { pay: vi.fn() }
     await tap('action-pay')
     await tap('pay-wechat')
-    expect(el('pay-dialog')).toBeNull()
+    expect(byTestId('pay-dialog')).toBeNull()
     expect(backend.of('/order/aliPay')).toEqual([])
     expect(controls.device.payments.pay).not.toHaveBeenCalled()
     expect(controls.loading).toBeNull()
@@ -177,26 +172,26 @@ describe('service order page', () => {
     vi.setSystemTime(new Date(2030, 4, 5, 22, 31))
     await open(unpaid)
     await tap('action-cancel')
-    expect(lastToast()).toEqual({ title: '预约时间与当前时间小于12小时，无法申请退款', icon: 'none', duration: 3000, position: 'bottom' })
-    expect(el('cancel-dialog')).toBeNull()
+    expect(lastToast(controls)).toEqual({ title: '预约时间与当前时间小于12小时，无法申请退款', icon: 'none', duration: 3000, position: 'bottom' })
+    expect(byTestId('cancel-dialog')).toBeNull()
     vi.setSystemTime(new Date(2030, 4, 5, 22, 30))
     await tap('action-cancel')
-    expect(el('cancel-dialog')).not.toBeNull()
+    expect(byTestId('cancel-dialog')).not.toBeNull()
   })
 
   it('keeps the order and the dialog when the backend refuses a cancel', async () => {
     const { backend } = await open(unpaid, { '/order/cancelOrder': () => ({ code: 500, msg: '当前订单状态不能取消' }) })
     await tap('action-cancel')
     await tap('cancel-submit')
-    expect(lastToast()).toEqual({ title: '请填写取消订单原因', icon: 'none', duration: 2000 })
-    const input = el('cancel-cause') as HTMLTextAreaElement
+    expect(lastToast(controls)).toEqual({ title: '请填写取消订单原因', icon: 'none', duration: 2000 })
+    const input = byTestId('cancel-cause') as HTMLTextAreaElement
     input.value = '  服务时间不合适 '
     input.dispatchEvent(new Event('input'))
     await tap('cancel-submit')
     expect(backend.of('/order/cancelOrder')[0].query).toEqual({ orderId: '1001', cause: '服务时间不合适' })
-    expect(lastToast()).toEqual({ title: '当前订单状态不能取消', icon: 'none' })
+    expect(lastToast(controls)).toEqual({ title: '当前订单状态不能取消', icon: 'none' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('订单已取消')
-    expect(el('cancel-dialog')).not.toBeNull()
+    expect(byTestId('cancel-dialog')).not.toBeNull()
     expect(backend.of('/order/getOrderById')).toHaveLength(1)
   })
 
@@ -216,9 +211,9 @@ describe('service order page', () => {
     await tap('cancel-submit')
     expect(controls.modals.at(-1)).toMatchObject({ title: '确认取消', content: '确定要取消该订单吗？', confirmColor: '#ff4d4f' })
     expect(backend.of('/order/cancelOrder')[0].query.cause).toBe('不想预约该服务了')
-    expect(lastToast()).toEqual({ title: '订单已取消', icon: 'success' })
-    expect(el('cancel-dialog')).toBeNull()
-    expect(el('status-title')!.textContent).toBe('已取消订单')
+    expect(lastToast(controls)).toEqual({ title: '订单已取消', icon: 'success' })
+    expect(byTestId('cancel-dialog')).toBeNull()
+    expect(byTestId('status-title')!.textContent).toBe('已取消订单')
   })
 
   it('asks a refund of an order in service with its version', async () => {
@@ -227,28 +222,28 @@ describe('service order page', () => {
     ;(document.body.querySelectorAll('.cause')[1] as HTMLElement).click()
     await tap('cancel-submit')
     expect(backend.of('/order/applyRefund')[0].body).toEqual({ orderId: 1001, cancelReason: '服务时间不合适', version: 4 })
-    expect(lastToast()).toEqual({ title: '订单已取消', icon: 'success' })
+    expect(lastToast(controls)).toEqual({ title: '订单已取消', icon: 'success' })
   })
 
   it('completes on code 200 and reports another code', async () => {
     let code = 500
     const { backend } = await open({ ...unpaid, orderStatus: 3, payStatus: 1 }, { '/order/updateOrder': () => ({ code, msg: '', data: null }) })
     await tap('action-complete')
-    expect(lastToast()).toEqual({ title: '完成订单失败', icon: 'none', duration: 3000, position: 'bottom' })
+    expect(lastToast(controls)).toEqual({ title: '完成订单失败', icon: 'none', duration: 3000, position: 'bottom' })
     code = 200
     await tap('action-complete')
     expect(backend.of('/order/updateOrder').map((c) => c.body)).toEqual([
       { orderId: '1001', orderStatus: 4 },
       { orderId: '1001', orderStatus: 4 },
     ])
-    expect(lastToast()!.title).toBe('订单已完成')
+    expect(lastToast(controls)!.title).toBe('订单已完成')
   })
 
   it('deletes on code 200 and goes back 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open(unpaid, { '/order/delOrder': () => ok() })
     await tap('action-delete')
-    expect(lastToast()!.title).toBe('删除成功')
+    expect(lastToast(controls)!.title).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1500)
     expect(nav.current()!.route).toBe('pages/index/index')
   })
@@ -257,13 +252,13 @@ describe('service order page', () => {
     const { backend } = await open(unpaid, { '/order/getOrderById': () => ({ code: 500, msg: '订单不存在' }) })
     expect(controls.toasts).toEqual([{ title: '订单不存在', icon: 'none' }])
     expect(backend.of('/users/getUserInfoRest')).toEqual([])
-    expect(el('actions')).toBeNull()
+    expect(byTestId('actions')).toBeNull()
   })
 
   it('without an order number says so and goes back', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { backend } = await open(unpaid, {}, {})
-    expect(lastToast()).toEqual({ title: '订单号缺失', icon: 'none' })
+    expect(lastToast(controls)).toEqual({ title: '订单号缺失', icon: 'none' })
     expect(backend.of('/order/getOrderById')).toEqual([])
     await vi.advanceTimersByTimeAsync(1500)
     expect(nav.current()!.route).toBe('pages/index/index')

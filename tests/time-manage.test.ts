@@ -6,6 +6,7 @@ import { installPlatform, nav, type RouteRecord } from '@/platform'
 import { createMemoryPlatform, type MemoryCall, type MemoryControls } from '@/platform/memory'
 import type { ServiceDateStatus, ServiceTimeSlot } from '@/api/types/schedule'
 import { calcSeletedTime, dayCountText, isDayBookableInList, toggleAllSlots, toggleSlot } from '@/pages/timeManage/timeSlots'
+import { byTestId, tap, wrapperQueries } from './support/dom'
 
 const label = (i: number) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`
 /** `count` slots; the listed positions offered (0), the rest withdrawn (1). */
@@ -66,12 +67,7 @@ let saveReply: () => unknown
 const json = (data: unknown) => ({ statusCode: 200, data, header: {} })
 const path = (call: MemoryCall) => new URL(call.options.url).pathname
 const saves = () => controls.requests.filter((c) => path(c).endsWith('/addServiceDateStatus')).map((c) => (c.options as { data?: unknown }).data)
-const byId = (id: string) => wrapper.find(`[data-testid="${id}"]`)
-const popup = (id: string) => document.body.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const click = async (id: string) => {
-  popup(id)!.click()
-  await flushPromises()
-}
+const { el: byId } = wrapperQueries(() => wrapper)
 
 beforeEach(async () => {
   week = [
@@ -110,21 +106,21 @@ describe('weekly time slots page', () => {
 
   it('counts taps, selects all from 47, clears all, and saves the whole day with its extra fields', async () => {
     await byId('day-2').trigger('click')
-    expect(popup('slot-count')!.textContent).toBe('47 / 48')
-    await click('slot-10')
-    expect(popup('slot-count')!.textContent).toBe('48 / 48')
-    expect(popup('select-all')!.textContent!.trim()).toBe('取消全选')
-    await click('slot-3')
-    expect(popup('slot-count')!.textContent).toBe('47 / 48')
-    await click('select-all')
-    expect(popup('slot-count')!.textContent).toBe('48 / 48')
-    await click('select-all')
-    expect(popup('slot-count')!.textContent).toBe('0 / 48')
-    expect(popup('select-all')!.textContent!.trim()).toBe('全选')
-    await click('slot-0')
+    expect(byTestId('slot-count')!.textContent).toBe('47 / 48')
+    await tap('slot-10')
+    expect(byTestId('slot-count')!.textContent).toBe('48 / 48')
+    expect(byTestId('select-all')!.textContent!.trim()).toBe('取消全选')
+    await tap('slot-3')
+    expect(byTestId('slot-count')!.textContent).toBe('47 / 48')
+    await tap('select-all')
+    expect(byTestId('slot-count')!.textContent).toBe('48 / 48')
+    await tap('select-all')
+    expect(byTestId('slot-count')!.textContent).toBe('0 / 48')
+    expect(byTestId('select-all')!.textContent!.trim()).toBe('全选')
+    await tap('slot-0')
 
     wrapper.findComponent(Switch).vm.$emit('update:modelValue', true)
-    await click('panel-confirm')
+    await tap('panel-confirm')
     const [body] = saves() as { dateStatus: number; weekDay: number; slotJson: string }[]
     expect(Object.keys(body).sort()).toEqual(['dateStatus', 'slotJson', 'weekDay'])
     expect(body.weekDay).toBe(2)
@@ -139,28 +135,28 @@ describe('weekly time slots page', () => {
 
   it('all selected means 48: a full day of 40 still offers "全选"', async () => {
     await byId('day-3').trigger('click')
-    expect(popup('slot-count')!.textContent).toBe('40 / 48')
-    expect(popup('select-all')!.textContent!.trim()).toBe('全选')
-    await click('select-all')
-    expect(popup('slot-count')!.textContent).toBe('40 / 48')
+    expect(byTestId('slot-count')!.textContent).toBe('40 / 48')
+    expect(byTestId('select-all')!.textContent!.trim()).toBe('全选')
+    await tap('select-all')
+    expect(byTestId('slot-count')!.textContent).toBe('40 / 48')
   })
 
   it('an unreadable day with no status opens empty and switched off, and saves "[]" as not bookable', async () => {
     await byId('day-4').trigger('click')
-    expect(popup('slot-count')!.textContent).toBe('0 / 48')
+    expect(byTestId('slot-count')!.textContent).toBe('0 / 48')
     expect(document.body.querySelectorAll('[data-testid^="slot-"]:not([data-testid="slot-count"])')).toHaveLength(0)
-    await click('panel-confirm')
+    await tap('panel-confirm')
     expect(saves()).toEqual([{ dateStatus: 1, weekDay: 4, slotJson: '[]' }])
   })
 
   it('closing without saving drops the edits; reopening shows the stored slots', async () => {
     await byId('day-1').trigger('click')
-    await click('select-all')
-    expect(popup('slot-count')!.textContent).toBe('48 / 48')
-    await click('panel-close')
+    await tap('select-all')
+    expect(byTestId('slot-count')!.textContent).toBe('48 / 48')
+    await tap('panel-close')
     expect(byId('day-1').find('[data-testid="day-count"]').text()).toBe('18 个时段')
     await byId('day-1').trigger('click')
-    expect(popup('slot-count')!.textContent).toBe('18 / 48')
+    expect(byTestId('slot-count')!.textContent).toBe('18 / 48')
     expect(saves()).toEqual([])
   })
 
@@ -171,18 +167,18 @@ describe('weekly time slots page', () => {
   ])('a failed save keeps the panel open with the edits: $name', async ({ reply, toast }) => {
     saveReply = reply
     await byId('day-1').trigger('click')
-    await click('slot-0')
-    await click('panel-confirm')
+    await tap('slot-0')
+    await tap('panel-confirm')
     expect(controls.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
     expect(controls.toasts.some((t) => t.title === '已保存设置')).toBe(false)
-    expect(popup('slot-count')!.textContent).toBe('19 / 48')
+    expect(byTestId('slot-count')!.textContent).toBe('19 / 48')
     expect(controls.requests.filter((c) => path(c).endsWith('/getServiceDateStatusMe'))).toHaveLength(1)
   })
 
   it('a failed reload after a save says so and keeps the list', async () => {
     controls.onRequest((call) => (path(call).endsWith('/addServiceDateStatus') ? json({ code: 200, msg: 'ok', data: null }) : Promise.reject({ errMsg: 'request:fail' })))
     await byId('day-4').trigger('click')
-    await click('panel-confirm')
+    await tap('panel-confirm')
     expect(controls.toasts.map((t) => t.title)).toEqual(['已保存设置', '加载失败'])
     expect(wrapper.findAll('.time-manage__day')).toHaveLength(4)
     expect(byId('load-loading').exists()).toBe(false)

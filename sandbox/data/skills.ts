@@ -118,7 +118,7 @@ export function skillOut(skill: SkillRecord) {
   return { ...skill, categoryUpId: typeOf(skill.categoryId) ?? skill.categoryType, categoryPath: categoryPath(skill.categoryId) }
 }
 
-interface ProviderSeed {
+export interface ProviderSeed {
   userId: number
   phone: string
   userName: string
@@ -271,26 +271,29 @@ function addSkill(providerUserId: number, [title, categoryId, price, minutes, tr
   })
 }
 
+/** A provider account with its services, figures and a week of opening hours (seeds and test scenarios). */
+export function addProvider(seed: ProviderSeed): void {
+  users.push(seedUser(seed))
+  providerStats.set(seed.userId, seed.stats)
+  for (const service of seed.services) addSkill(seed.userId, service, seed.color)
+  for (let d = 1; d <= 7; d++) {
+    const taken = d % 2 ? [seed.hours[0] + 2, seed.hours[0] + 3] : [seed.hours[0] + 6]
+    schedules.push({
+      providerUserId: seed.userId,
+      weekDay: d,
+      weekDesc: WEEK_DESC[d - 1],
+      dateStatus: seed.closed ? 1 : d === 7 && seed.userId % 2 === 0 ? 1 : 0,
+      slotJson: daySlots(seed.hours[0], seed.hours[1], taken),
+    })
+  }
+}
+
 onReset(() => {
   skills.length = 0
   schedules.length = 0
   providerStats.clear()
   users.splice(0, users.length, ...users.filter((u) => !PROVIDERS.some((p) => p.userId === u.userId)))
-  for (const seed of PROVIDERS) {
-    users.push(seedUser(seed))
-    providerStats.set(seed.userId, seed.stats)
-    for (const service of seed.services) addSkill(seed.userId, service, seed.color)
-    for (let d = 1; d <= 7; d++) {
-      const taken = d % 2 ? [seed.hours[0] + 2, seed.hours[0] + 3] : [seed.hours[0] + 6]
-      schedules.push({
-        providerUserId: seed.userId,
-        weekDay: d,
-        weekDesc: WEEK_DESC[d - 1],
-        dateStatus: seed.closed ? 1 : d === 7 && seed.userId % 2 === 0 ? 1 : 0,
-        slotJson: daySlots(seed.hours[0], seed.hours[1], taken),
-      })
-    }
-  }
+  for (const seed of PROVIDERS) addProvider(seed)
 
   // The seeded provider account keeps services in every review and shelf state for "my listings".
   providerStats.set(PROVIDER_ID, { score: 4.9, orderNumber: 268, collectionsNumber: 45 })

@@ -6,6 +6,7 @@ import { withQuery } from '@/platform/browser'
 import { createMemoryPlatform, type MemoryCall, type MemoryControls } from '@/platform/memory'
 import type { RequestReply, UploadReply } from '@/platform/types'
 import { resetRequestState, setApiBase } from '@/utils/request'
+import { sandboxHooks, type SandboxHooks, type ScenarioName } from '../../sandbox/hooksClient'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 
 /** A small drawn picture that stands for any local file a test uploads. */
@@ -21,7 +22,8 @@ function send(url: string, method: string, headers: Record<string, string>, body
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) flat[k] = Array.isArray(v) ? v.join(', ') : v
         resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: flat })
       })
-      res.on('error', reject)
+      // A reply cut off midway is a failed call, as the browser reports it.
+      res.on('error', (err) => reject({ errMsg: `request:fail ${err.message}` }))
     })
     req.on('error', (err) => reject({ errMsg: `request:fail ${err.message}` }))
     req.end(body)
@@ -72,9 +74,11 @@ export async function forward(call: MemoryCall): Promise<RequestReply | UploadRe
 
 export interface SandboxSession {
   sandbox: Sandbox
+  /** The sandbox's test hooks (faults, socket pushes, state...). */
+  hooks: SandboxHooks
   controls: MemoryControls
-  /** Reseeds the sandbox and signs the platform in as the user of `phone` (null: a guest). */
-  reset(phone?: string | null): Promise<void>
+  /** Reseeds the sandbox (as `scenario`) and signs the platform in as the user of `phone` (null: a guest). */
+  reset(phone?: string | null, scenario?: ScenarioName): Promise<void>
   close(): Promise<void>
 }
 
@@ -84,20 +88,16 @@ export const BUYER_PHONE = '13800000001'
 export async function startSandboxSession(): Promise<SandboxSession> {
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
   const origin = `https://127.0.0.1:${sandbox.port}`
-  const hook = async (name: string, payload: unknown) => {
-    const reply = await send(`${origin}/__sandbox/${name}`, 'POST', { 'Content-Type': 'application/json' }, Buffer.from(JSON.stringify(payload)))
-    const json = JSON.parse(reply.text)
-    if (json.code !== 200) throw new Error(`sandbox hook ${name}: ${json.msg}`)
-    return json.data
-  }
+  const hooks = sandboxHooks(origin)
   let controls!: MemoryControls
   return {
     sandbox,
+    hooks,
     get controls() {
       return controls
     },
-    async reset(phone = BUYER_PHONE) {
-      await hook('reset', {})
+    async reset(phone = BUYER_PHONE, scenario) {
+      await hooks.reset(scenario)
       resetRequestState()
       setApiBase(`${origin}/ztest`)
       const made = createMemoryPlatform()
@@ -105,7 +105,7 @@ export async function startSandboxSession(): Promise<SandboxSession> {
       installPlatform(made.platform, [])
       controls.onRequest(forward)
       if (phone) {
-        const session = await hook('login', { phone })
+        const session = await hooks.loginAs(phone)
         made.platform.storage.set('token', { accessToken: session.accessToken, refreshToken: session.refreshToken })
         made.platform.storage.set('userInfo', session.users)
       }

@@ -1,0 +1,33 @@
+// DOM helpers of the page and component tests: elements by test id, in the
+// mounted wrapper or anywhere in the document (popups and dialogs are
+// teleported to the body), taps that let the app react, the last toast.
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { MemoryControls } from '@/platform/memory'
+
+/** The selector of a test id. */
+export const testId = (id: string) => `[data-testid="${id}"]`
+
+/** The first element with this test id in the document, or null. */
+export const byTestId = (id: string) => document.body.querySelector<HTMLElement>(testId(id))
+
+/** Every element with this test id in the document. */
+export const allByTestId = (id: string) => [...document.body.querySelectorAll<HTMLElement>(testId(id))]
+
+/** Clicks the `index`-th element with this test id in the document and lets promises settle. */
+export async function tap(id: string, index = 0): Promise<void> {
+  const element = allByTestId(id)[index]
+  if (!element) throw new Error(`nothing to tap: no ${testId(id)} #${index}`)
+  element.click()
+  await flushPromises()
+}
+
+/** Test-id finders inside a mounted wrapper (read through `wrapper()` as tests remount). */
+export function wrapperQueries(wrapper: () => VueWrapper) {
+  return {
+    el: (id: string) => wrapper().find(testId(id)),
+    all: (id: string) => wrapper().findAll(testId(id)),
+  }
+}
+
+/** The toast the app showed last. */
+export const lastToast = (controls: MemoryControls) => controls.toasts.at(-1)
