@@ -64,7 +64,7 @@ describe('goods detail', () => {
       ...routes(),
       '/product/getProductById': () => (failing ? reply() : ok(PRODUCT)),
     })
-    expect(lastToast(controls)).toBe(toast)
+    expect(lastToast(controls)?.title).toBe(toast)
     expect(el('goods-price').exists()).toBe(false)
     expect(el('goods-name').exists()).toBe(false)
     expect(el('add-to-cart').exists()).toBe(false)
