@@ -15,7 +15,6 @@ import { mountPage, useMemoryPlatform } from './support/platform'
 let wrapper: VueWrapper | undefined
 let controls: MemoryControls
 
-const el = (id: string) => wrapper!.find(`[data-testid="${id}"]`)
 const all = (id: string) => wrapper!.findAll(`[data-testid="${id}"]`)
 const stored = () => JSON.parse(controls.storage.get('userInfo') ?? 'null')
 

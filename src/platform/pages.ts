@@ -398,3 +398,8 @@ export function stopPullDownRefresh(page?: PageEntry): void {
   const entry = page ?? activeNav?.current()
   if (entry) entry.refreshing = false
 }
+
+/** Shows or ends the pull-down refresh animation of a page (the page shell follows the user's pull). */
+export function setRefreshing(page: PageEntry, refreshing: boolean): void {
+  page.refreshing = refreshing
+}

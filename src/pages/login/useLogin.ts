@@ -2,7 +2,6 @@
 // its code) or account-and-password mode, the code button's countdown, and the
 // sign-in itself. Only a complete reply starts the session.
 import { ref } from 'vue'
-import { platform } from '@/platform'
 import { getCode, login } from '@/api/users'
 import type { LoginRequest } from '@/api/types/account'
 import { open } from '@/common/navigate'
