@@ -137,6 +137,9 @@ export interface RouteQueries {
   'pages/goodsOrder/goodsOrder': { id: string | number; pay?: QueryValue }
   'pages/goodsDetail/goodsDetail': { id: string | number }
   'pages/peopleManageList/peopleManageList': { categoryId?: string | number; keyWord?: string }
+  'pages/searchResult/searchResult': { keyword: string }
+  'pages/friendCircle/friendCircleDetail': { id: string | number }
+  'enterprise/index/index': { id: string | number }
 }
 
 export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : Record<string, QueryValue>
