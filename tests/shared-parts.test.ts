@@ -30,12 +30,14 @@ describe('paged list', () => {
   })
 
   it.each([
-    { name: 'a refused page', fail: async () => ({ code: 500, msg: '服务繁忙', data: null }) as ApiResponse<null>, text: '服务繁忙' },
-    { name: 'a network failure', fail: async () => Promise.reject(new Error('网络错误')), text: '网络错误' },
-  ])('$name is an error, keeps the rows and is asked again', async ({ fail, text }) => {
+    { name: 'a refused page', fail: async () => ({ code: 500, msg: '服务繁忙', data: null }) as ApiResponse<null>, text: '服务繁忙', reason: 'refused' },
+    { name: 'a network failure', fail: async () => Promise.reject(new Error('网络错误')), text: '网络错误', reason: 'failed' },
+  ])('$name is an error, keeps the rows and is asked again', async ({ fail, text, reason }) => {
     const asked: number[] = []
     let failNext = false
+    const onError = vi.fn()
     const list = usePagedList<Row>({
+      onError,
       fetch: (n) => {
         asked.push(n)
         return failNext ? (fail() as unknown as Promise<ApiResponse<PageData<Row>>>) : Promise.resolve(page([n * 10], true))
@@ -46,6 +48,7 @@ describe('paged list', () => {
     await list.more()
     expect(list.state.value).toBe('error')
     expect(list.errorText.value).toBe(text)
+    expect(onError.mock.calls).toEqual([[text, reason]])
     expect(list.rows.value).toHaveLength(1)
     failNext = false
     await list.more()

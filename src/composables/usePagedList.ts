@@ -30,8 +30,11 @@ export interface PagedListOptions<T> {
    * dropped) and then asks page 1: never two requests out at once.
    */
   serial?: boolean
-  /** Told of each failed page: the reply's `msg`, or the failure's text ('' for a bare reason). */
-  onError?: (text: string) => void
+  /**
+   * Told of each failed page: the reply's `msg` (`refused`: a reply whose code is not 200),
+   * or the failure's text ('' for a bare reason; `failed`: the call itself failed).
+   */
+  onError?: (text: string, reason: 'refused' | 'failed') => void
   /** A name for log lines. */
   name?: string
 }
@@ -111,7 +114,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (asked !== generation) return
       if (reply?.code !== 200) {
         log.warn(`${options.name ?? 'a list'} page was refused`, reply?.code)
-        fail(reply?.msg ?? '')
+        fail(reply?.msg ?? '', 'refused')
         return
       }
       const { list, hasNextPage } = pageOf(reply.data, page, pageSize)
@@ -122,16 +125,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch (err) {
       if (asked !== generation) return
       log.error(`${options.name ?? 'a list'} page failed`, withoutQueries(failureMessage(err)))
-      fail(errorText(err, ''))
+      fail(errorText(err, ''), 'failed')
     } finally {
       if (asked === generation) inFlight = false
     }
   }
 
-  function fail(text: string): void {
+  function fail(text: string, reason: 'refused' | 'failed'): void {
     errorTextRef.value = text
     state.value = 'error'
-    options.onError?.(text)
+    options.onError?.(text, reason)
   }
 
   return {

@@ -80,7 +80,8 @@ export function useNearby() {
     },
     // Rows of one list are all of the tab in force: a tab change drops the replies of the one before.
     key: (row) => (tab.value === 2 ? (row as Moment).id : (row as ServiceProvider).userId),
-    onError: (text) => toast.info(text || '数据加载失败'),
+    // A refusal shows the backend's words; a failed call the tab's own.
+    onError: (text, reason) => toast.info((reason === 'refused' && text) || '数据加载失败'),
   })
 
   /** Page 1 of the current choice, the old list gone at once (its cards may be of another tab). */

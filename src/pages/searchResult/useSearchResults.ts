@@ -34,7 +34,7 @@ export function useSearchResults(keyword: () => string) {
     },
     pageOf: resultPage,
     key: (row) => `${String(row.type)}:${String(row.id)}`,
-    onError: (text) => toast.info(text || '数据加载失败，请重试'),
+    onError: (text, reason) => toast.info((reason === 'refused' && text) || '数据加载失败，请重试'),
   })
 
   return {
