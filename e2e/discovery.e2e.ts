@@ -20,6 +20,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
+/** Nothing on the page on screen is wider than the phone, and the two columns are as wide as each other. */
+async function fitsTheScreen(page: Page, route: string): Promise<void> {
+  const host = visiblePage(page, route)
+  const scroller = host.locator('.page-host__scroll')
+  expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  const widths = await host.getByTestId('waterfall-column').evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().width)))
+  expect(widths).toHaveLength(2)
+  expect(Math.abs(widths[0] - widths[1])).toBeLessThanOrEqual(1)
+}
+
 describe('discovery', () => {
   let phone: Phone
   let page: Page
@@ -43,8 +53,7 @@ describe('discovery', () => {
     await expect.poll(() => tab.getByTestId('talent-card').count()).toBeGreaterThan(3)
     expect(await names(page)).toContain('陈芳')
     expect(await names(page)).not.toContain('何静')
-    const columns = tab.getByTestId('waterfall-column')
-    expect(await columns.count()).toBe(2)
+    await fitsTheScreen(page, TAB)
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/location-tab.png` })
 
@@ -98,6 +107,7 @@ describe('discovery', () => {
     const results = visiblePage(page, RESULTS)
     expect(await results.getByTestId('keyword-input').inputValue()).toBe('手机')
     await expect.poll(() => results.getByTestId('result-card').count()).toBe(10)
+    await fitsTheScreen(page, RESULTS)
     // The "搜索：手机" toast fades first.
     await settled(page, 5000)
     await page.screenshot({ path: `${SHOTS}/search-results.png` })
