@@ -136,5 +136,7 @@ describe('discovery', () => {
     await waitForRoute(page, SEARCH)
     await expect.poll(() => search.getByTestId('history-tag').first().textContent()).toBe('手机')
     expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBe(JSON.stringify(JSON.stringify(['手机'])))
+    await settled(page, 5000)
+    await page.screenshot({ path: `${SHOTS}/search-page.png` })
   })
 })
