@@ -151,6 +151,8 @@ export interface RouteQueries {
   'pages/address/address': { id?: string | number }
   'enterprise/index/index': { id: string | number }
   'pages/goods/goods': { id: string | number; type: string }
+  'pages/searchResult/searchResult': { keyword: string }
+  'pages/friendCircle/friendCircleDetail': { id: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */

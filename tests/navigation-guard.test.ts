@@ -11,7 +11,7 @@ type Stored = 'guest' | 'userInfo without userId' | 'session'
 
 function store(kind: Stored) {
   platform.storage.set('cart', [{ id: 1 }])
-  platform.storage.set('searchHistory', ['保洁'])
+  platform.storage.set('searchHistory', '["保洁"]')
   if (kind === 'session') storeSession()
   if (kind === 'userInfo without userId') {
     platform.storage.set('userInfo', { userName: 'half' })

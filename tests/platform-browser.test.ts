@@ -27,9 +27,9 @@ describe('browser storage', () => {
   it('keeps each key as JSON text under its own name', async () => {
     const storage = createBrowserStorage(localStorage)
     storage.set('userInfo', { userId: 7, userName: '张三' })
-    await storage.setAsync('searchHistory', ['保洁'])
+    await storage.setAsync('searchHistory', '["保洁"]')
     expect(localStorage.getItem('userInfo')).toBe('{"userId":7,"userName":"张三"}')
-    expect(await storage.getAsync('searchHistory')).toEqual(['保洁'])
+    expect(await storage.getAsync('searchHistory')).toBe('["保洁"]')
     expect(storage.keys().sort()).toEqual(['searchHistory', 'userInfo'])
 
     localStorage.setItem('cart', '{not json')

@@ -75,7 +75,7 @@ describe('session keys', () => {
   it('ending removes every key of the app, then tells the listeners', () => {
     storeSession()
     platform.storage.set('cart', [{ id: 1 }])
-    platform.storage.set('searchHistory', ['保洁'])
+    platform.storage.set('searchHistory', '["保洁"]')
     const seen: number[] = []
     const stop = onSessionChange(() => seen.push(kit.controls.storage.size))
     endSession()

@@ -5,7 +5,7 @@ import PageStack from '@/components/PageStack/PageStack.vue'
 import { bus, nav, type RouteRecord } from '@/platform'
 import { usePageEvent, usePageTimers, type PageEvent } from '@/composables/usePageTimers'
 import { useMemoryPlatform } from './support/platform'
-import { usePagedList } from '@/composables/usePagedList'
+import { moreByTotal, usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
 import { pageUrl, parseQueryOf } from './support/routeQuery'
@@ -123,6 +123,80 @@ describe('paged list growing upward', () => {
     await list.reload()
     expect(list.state.value).toBe('idle')
     expect(list.rows.value).toHaveLength(1)
+  })
+})
+
+describe('paged list counted by total', () => {
+  it.each([
+    { name: 'total 25, page 1', pageNum: 1, total: 25, expected: true },
+    { name: 'total 25, page 2', pageNum: 2, total: 25, expected: true },
+    { name: 'total 25, page 3', pageNum: 3, total: 25, expected: false },
+    { name: 'total 10, one page', pageNum: 1, total: 10, expected: false },
+    { name: 'no total', pageNum: 1, total: undefined, expected: false },
+    { name: 'a text total', pageNum: 1, total: '11', expected: true },
+    { name: 'an unreadable total', pageNum: 1, total: 'many', expected: false },
+  ])('$name → another page: $expected', ({ pageNum, total, expected }) => {
+    expect(moreByTotal(pageNum, 10, total)).toBe(expected)
+  })
+
+  it('hands pageOf the page it answers', async () => {
+    const seen: number[] = []
+    const list = usePagedList<Row>({
+      fetch: async (n) => ({ code: 200, msg: '', data: { list: [{ id: n }], total: 25 } as unknown as PageData<Row> }),
+      pageOf: (data, n, size) => {
+        seen.push(n)
+        const d = data as { list: Row[]; total: number }
+        return { list: d.list, hasNextPage: moreByTotal(n, size, d.total) }
+      },
+    })
+    await list.reload()
+    await list.more()
+    await list.more()
+    await list.more()
+    expect(seen).toEqual([1, 2, 3])
+    expect(list.state.value).toBe('done')
+  })
+})
+
+describe('paged list, one request at a time', () => {
+  it('a start during a load waits for it, drops its reply, then asks page 1', async () => {
+    const slow = deferred<ApiResponse<PageData<Row>>>()
+    const asked: string[] = []
+    let choice = 'a'
+    const list = usePagedList<Row>({
+      serial: true,
+      fetch: (n) => {
+        asked.push(`${choice}${n}`)
+        return choice === 'a' ? slow.promise : Promise.resolve(page([n + 100], false))
+      },
+    })
+    const first = list.reload()
+    choice = 'b'
+    const second = list.reload()
+    const third = list.reload()
+    void list.more()
+    expect(asked).toEqual(['a1'])
+    expect(list.state.value).toBe('loading')
+    slow.resolve(page([1], true))
+    await Promise.all([first, second, third])
+    expect(asked).toEqual(['a1', 'b1'])
+    expect(list.rows.value.map((r) => r.id)).toEqual([101])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('a start after a reset still waits for the page out', async () => {
+    const slow = deferred<ApiResponse<PageData<Row>>>()
+    const asked: number[] = []
+    const list = usePagedList<Row>({ serial: true, fetch: (n) => (asked.push(n), asked.length === 1 ? slow.promise : Promise.resolve(page([9], false))) })
+    void list.reload()
+    list.reset()
+    const next = list.reload()
+    expect(asked).toEqual([1])
+    slow.reject(new Error('网络错误'))
+    await next
+    expect(asked).toEqual([1, 1])
+    expect(list.rows.value.map((r) => r.id)).toEqual([9])
+    expect(list.state.value).toBe('done')
   })
 })
 

@@ -7,7 +7,7 @@ import { storeUpload } from '../files'
 import { distanceKm, fullUrl, page, pointOf, sameId, text } from '../listing'
 import { findUser, users } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
-import { findArea } from '../data/areas'
+import { areaIndex, findArea } from '../data/areas'
 import { isBookable, nextSkillId, providerStats, publicSkillsOf, skillLinks, skillOut, skills, type SkillRecord } from '../data/skills'
 import { enterpriseLinks, products } from '../data/products'
 import { companies } from '../data/companies'
@@ -33,6 +33,20 @@ function inCategory(skill: SkillRecord, categoryId: string): boolean {
   if (!categoryId) return true
   return sameId(skill.categoryId, categoryId) || sameId(typeOf(skill.categoryId), categoryId) || sameId(findCategory(skill.categoryId)?.parentId, categoryId)
 }
+
+const NEAR_KM = 50
+
+/** Whether a service's district lies in a city ("" for any city). */
+function inCity(skill: SkillRecord, cityCode: string): boolean {
+  if (!cityCode || skill.cityCode === cityCode) return true
+  const district = findArea(skill.cityCode)
+  return district?.level === '3' && areaIndex.get(district.parentId)?.areaCode === cityCode
+}
+
+/** Results of a kind the app has no page for (it shows them with the plain card). */
+const OTHER_RESULTS = [
+  { type: 4, id: 'event-1', name: '社区便民活动：周末旧物集市', ownerName: '静安社区服务中心', coverImage: '', avatarUrl: '' },
+]
 
 export function register(router: Router): void {
   router.add('POST', '/skills/addServiceSkills', ({ userId, body }) => {
@@ -85,13 +99,17 @@ export function register(router: Router): void {
 
   router.add('GET', '/skills/getServiceSkillsAndUser', (ctx) => {
     const categoryId = text(ctx.query.categoryId)
+    const cityCode = text(ctx.query.cityCode)
     const search = text(ctx.query.search).toLowerCase()
     const point = pointOf(ctx.query, 'currentLatitude', 'currentLongitude')
     const rows = users.flatMap((user) => {
-      const offered = publicSkillsOf(user.userId).filter((s) => inCategory(s, categoryId))
+      const offered = publicSkillsOf(user.userId).filter((s) => inCategory(s, categoryId) && inCity(s, cityCode))
       if (offered.length === 0) return []
       const haystack = [user.realName, user.userName, user.intro, user.leab, ...offered.map((s) => s.title)].join(' ').toLowerCase()
       if (search && !haystack.includes(search)) return []
+      const distance = point ? distanceKm(point.lat, point.lng, user.latitude, user.longitude) : 0
+      // "Near me" without a city means the caller's own city: nobody beyond NEAR_KM.
+      if (point && !cityCode && distance > NEAR_KM) return []
       const stats = providerStats.get(user.userId)
       return [{
         userId: user.userId,
@@ -101,7 +119,7 @@ export function register(router: Router): void {
         intro: user.intro,
         score: stats?.score ?? 5,
         orderNumber: stats?.orderNumber ?? 0,
-        distance: point ? distanceKm(point.lat, point.lng, user.latitude, user.longitude) : 0,
+        distance,
         appointmentStatus: isBookable(user.userId) ? 1 : 2,
         latitude: user.latitude,
         longitude: user.longitude,
@@ -151,6 +169,7 @@ export function register(router: Router): void {
         })
       }
     }
+    if (!type) rows.push(...OTHER_RESULTS.filter((r) => keyword && hit(r.name, r.ownerName)))
     return ok(page(rows, ctx.query))
   }, { auth: false })
 

@@ -210,6 +210,20 @@ onReset(() => {
       latitude: 31.2284,
       userId: BUYER_ID,
     }),
+    // A shop outside Shanghai, found by the search for phones.
+    company(5, {
+      companyName: '杭州云端手机配件有限公司',
+      unifiedSocialCreditCode: '91330106MA2H4C7X1E',
+      legalPerson: '郑凯',
+      companyLogo: tile('quorvia/company/logo-5.svg', '云端', '#1fb5c9'),
+      phone: '0571-88230005',
+      companyAddress: '杭州市西湖区文三路259号',
+      longitude: 120.1300,
+      latitude: 30.2595,
+      companyTags: JSON.stringify(['手机配件', '企业认证']),
+      companyIntroduction: '手机壳、贴膜与充电配件批发零售。',
+      userId: 19,
+    }),
   )
 
   const at = stamp(new Date(2026, 2, 2, 10, 0, 0))

@@ -66,6 +66,22 @@ onReset(() => {
     { id: 4, userId: PROVIDER_ID, content: '今天修好了第 268 台空调，感谢大家的信任！', createTime: t(14, 20), location: '上海市黄浦区淮海中路', visibleScope: 0, isTop: 0, latitude: 31.2243, longitude: 121.4768, media: [pic(4, 0, '空调维修', '#ff8a3d'), pic(4, 1, '工具箱', '#ffb347'), pic(4, 2, '好评', '#5cc98c')] },
     { id: 5, userId: OWNER_ID, content: '云杉家政春季大扫除套餐上线，老客户九折。', createTime: t(16, 10), location: '上海市浦东新区世纪大道', visibleScope: 0, isTop: 0, latitude: 31.2397, longitude: 121.4998, media: [pic(5, 0, '大扫除', '#2e9d6b')] },
   )
+  // Public moments around People's Square for the location tab: one without media, one whose poster left no name.
+  const near: [userId: number, content: string, lat: number, lng: number, label?: string, color?: string][] = [
+    [11, '今天给客户做了开荒保洁，三个小时焕然一新。', 31.2286, 121.4590, '开荒保洁', '#35b56b'],
+    [12, '周末搬家高峰，提前预约有优惠。', 31.2458, 121.4892, '搬家', '#ff8a3d'],
+    [13, '空调清洗季开始啦，滤网脏了记得洗。', 31.2152, 121.4462, '空调清洗', '#4f8cff'],
+    [14, '深夜开锁也准时到，安全第一。', 31.2019, 121.4870],
+    [15, '新做的品牌标志，客户很满意。', 31.2222, 121.5403, '标志设计', '#1fb5c9'],
+    [16, '租房合同要看清押金条款。', 31.2336, 121.4750, '租房小贴士', '#c8102e'],
+    [17, '下水道堵了别慌，先关水阀。', 31.2610, 121.4400, '管道疏通', '#8d6e63'],
+    [0, '路过外滩，夜景真美。', 31.2400, 121.4900, '外滩夜景', '#5c6bc0'],
+    [11, '收纳整理前后对比，衣柜清爽多了。', 31.2290, 121.4600, '收纳整理', '#9b6bff'],
+  ]
+  near.forEach(([userId, content, latitude, longitude, label, color], i) => {
+    const id = 6 + i
+    moments.push({ id, userId, content, createTime: t(17 + i, 9), location: '', visibleScope: 0, isTop: 0, latitude, longitude, media: label ? [pic(id, 0, label, color!)] : [] })
+  })
   comments.length = 0
   comments.push(
     { id: 1, momentsId: 1, userId: PROVIDER_ID, content: '天气真好！', parentId: 0, replyUserId: 0, createTime: t(3, 17) },

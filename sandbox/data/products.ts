@@ -95,6 +95,16 @@ const SHOP: [enterpriseId: number, Seed][] = [
   [3, ['办公文件收纳盒', 209, 43, 12.9, 25, '个', 400, 77, [], ['尾货清仓'], '<p>加厚 PP 材质，可叠放。</p>']],
 ]
 
+const PHONE_GOODS: [name: string, categoryId: number, up: number, price: number, tags: string[]][] = [
+  ['二手手机 华为 P40', 4101, 41, 1199, ['九成新']], ['二手手机 小米 12', 4101, 41, 999, ['自用']], ['二手手机 OPPO Reno8', 4101, 41, 899, ['无拆修']],
+  ['备用手机 老人机', 4101, 41, 59, ['可打电话']], ['手机壳 透明防摔', 4001, 40, 15, ['全新']], ['手机支架 桌面款', 4001, 40, 25, ['铝合金']],
+  ['手机钢化膜 两片装', 4001, 40, 12, ['高清']], ['手机充电器 快充 33W', 4001, 40, 49, ['全新']], ['手机数据线 1.5m', 4001, 40, 19, ['编织线']],
+  ['手机散热器 磁吸', 4001, 40, 69, ['游戏']], ['手机蓝牙耳机', 4001, 40, 129, ['降噪']], ['手机云台稳定器', 4001, 40, 299, ['拍视频']],
+  ['手机镜头 广角微距', 4001, 40, 39, ['夹式']], ['手机自拍杆', 4001, 40, 29, ['蓝牙遥控']], ['手机防水袋', 4001, 40, 9.9, ['游泳']],
+  ['手机车载支架', 4001, 40, 35, ['出风口']], ['手机存储卡 128G', 4001, 40, 79, ['高速']], ['手机挂绳', 4001, 40, 8, ['可调节']],
+  ['二手手机 iPhone 11', 4101, 41, 1399, ['电池85%']], ['手机清洁套装', 4001, 40, 16, ['除尘']],
+]
+
 const GOODS_CATEGORY_OF_SHOP: Record<number, number> = { 201: 4202, 202: 4202, 203: 4202, 204: 4201, 205: 4201, 207: 4203, 208: 4301, 209: 4302 }
 
 const COLORS = ['#ff5a6e', '#ff8a3d', '#4f8cff', '#35b56b', '#9b6bff', '#1fb5c9', '#8d6e63']
@@ -130,6 +140,10 @@ onReset(() => {
   addProduct(['旧款蓝牙音箱', 4101, 41, 60, 199, '个', 1, 0, [], ['闲置'], '<p>功能正常，外壳轻微磨损。</p>'], { userId: PROVIDER_ID, enterpriseId: null }, { status: 0 })
   addProduct(['电动螺丝刀套装', 4001, 40, 129, 199, '套', 5, 0, [], ['全新'], '<p>锂电充电款，含 32 个批头。</p>'], { userId: PROVIDER_ID, enterpriseId: null }, { status: 2 })
   addProduct(['仿名牌手表', 4001, 40, 99, null, '块', 1, 0, [], [], '<p>审核未通过的示例。</p>'], { userId: PROVIDER_ID, enterpriseId: null }, { status: 3 })
+  // Phones and their accessories from private sellers: enough for three pages of a search.
+  PHONE_GOODS.forEach(([name, categoryId, up, price, tags], i) =>
+    addProduct([name, categoryId, up, price, null, '件', 5, i, [], tags, `<p>${name}，支持当面验货。</p>`], { userId: 11 + (i % 7), enterpriseId: null }),
+  )
 
   qaNodes.splice(0, qaNodes.length,
     { nodeId: 1, parentId: 0, nodeName: '您好，我是Pellora智能客服，请问有什么可以帮您？', optionList: [

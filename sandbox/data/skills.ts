@@ -207,6 +207,31 @@ const PROVIDERS: ProviderSeed[] = [
   },
 ]
 
+/** Providers outside Shanghai; `cityCode` is the district of their services. */
+const ELSEWHERE: (ProviderSeed & { cityCode: string })[] = [
+  {
+    userId: 18, phone: '13800000018', userName: '杭州保洁小何', realName: '何静', color: '#35b56b', gender: 1,
+    intro: '西湖区家庭保洁，擅长厨房重油污清洁', tags: ['杭州', '深度保洁'],
+    lat: 30.2595, lng: 120.1300, address: '杭州市西湖区文三路100号', stats: { score: 4.8, orderNumber: 120, collectionsNumber: 18 },
+    services: [['日常保洁（杭州）', 1001, 140, 180, 1, '全屋擦拭与收纳，自带工具。']],
+    hours: [16, 40], cityCode: '330106',
+  },
+  {
+    userId: 19, phone: '13800000019', userName: '手机维修阿凯', realName: '郑凯', color: '#1fb5c9', gender: 0,
+    intro: '滨江手机维修工作室，换屏换电池当天取', tags: ['手机维修', '当天取'],
+    lat: 30.2085, lng: 120.2119, address: '杭州市滨江区江南大道588号', stats: { score: 4.9, orderNumber: 305, collectionsNumber: 44 },
+    services: [['手机换屏', 1002, 199, 60, 2, '原装品质屏幕，保修半年。'], ['手机换电池', 1002, 99, 30, 2, '大容量电池，旧电池回收。']],
+    hours: [18, 42], cityCode: '330108',
+  },
+  {
+    userId: 20, phone: '13800000020', userName: '北京搬家老马', realName: '马国强', color: '#9b6bff', gender: 0,
+    intro: '朝阳区同城搬家，另修手机与平板', tags: ['北京', '同城搬家'],
+    lat: 39.9215, lng: 116.4436, address: '北京市朝阳区建国路88号', stats: { score: 4.6, orderNumber: 76, collectionsNumber: 9 },
+    services: [['同城搬家（北京）', 1003, 350, 120, 1, '含两名师傅与厢式货车。'], ['手机贴膜', 1002, 30, 15, 2, '钢化膜、水凝膜上门贴。']],
+    hours: [14, 38], cityCode: '110105',
+  },
+]
+
 function picture(path: string, text: string, color: string): string {
   putFile(path, 'image/svg+xml', avatarSvg(text, color))
   return path
@@ -292,7 +317,7 @@ onReset(() => {
   skills.length = 0
   schedules.length = 0
   providerStats.clear()
-  users.splice(0, users.length, ...users.filter((u) => !PROVIDERS.some((p) => p.userId === u.userId)))
+  users.splice(0, users.length, ...users.filter((u) => ![...PROVIDERS, ...ELSEWHERE].some((p) => p.userId === u.userId)))
   for (const seed of PROVIDERS) addProvider(seed)
 
   // The seeded provider account keeps services in every review and shelf state for "my listings".
@@ -305,6 +330,18 @@ onReset(() => {
   for (let d = 1; d <= 7; d++) {
     schedules.push({ providerUserId: PROVIDER_ID, weekDay: d, weekDesc: WEEK_DESC[d - 1], dateStatus: d === 7 ? 1 : 0, slotJson: daySlots(16, 40, d === 3 ? [20, 21, 22] : [18]) })
   }
+
+  // Providers of other cities and a few phone services, after every earlier id.
+  for (const seed of ELSEWHERE) {
+    users.push(seedUser(seed))
+    providerStats.set(seed.userId, seed.stats)
+    for (const service of seed.services) addSkill(seed.userId, service, seed.color, { cityCode: seed.cityCode })
+    for (let d = 1; d <= 7; d++) {
+      schedules.push({ providerUserId: seed.userId, weekDay: d, weekDesc: WEEK_DESC[d - 1], dateStatus: 0, slotJson: daySlots(seed.hours[0], seed.hours[1]) })
+    }
+  }
+  addSkill(13, ['手机清洁消毒', 1004, 39, 30, 2, '手机、平板外壳与屏幕的清洁与紫外线消毒。'], '#4f8cff')
+  addSkill(12, ['二手手机回收上门', 1003, 0, 30, 2, '上门评估回收旧手机，当场付款。'], '#ff8a3d')
 })
 
 /** A provider's services as buyers see them: approved and on shelf. */

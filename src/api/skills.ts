@@ -32,7 +32,7 @@ export function uploadSkills(filePath: string) {
   return upload<{ fileUrl: string }>('/skills/uploadSkills', filePath, {})
 }
 
-/** Providers near a point. The endpoint takes no city: a `cityCode` the caller passes is not sent. */
+/** Providers near a point; with `cityCode` (sent only when given) those of that city. */
 export function getServiceSkillsAndUser(query: ServiceProviderQuery) {
   const path = withPathQuery('/skills/getServiceSkillsAndUser', [
     ['categoryId', query.categoryId],
@@ -41,6 +41,7 @@ export function getServiceSkillsAndUser(query: ServiceProviderQuery) {
     ['currentLongitude', query.currentLongitude],
     ['currentLatitude', query.currentLatitude],
     ['search', query.search],
+    ...(query.cityCode === undefined ? [] : [['cityCode', query.cityCode] as [string, string]]),
   ])
   return request<PageData<ServiceProvider>>(path)
 }

@@ -24,11 +24,16 @@ export interface PagedListOptions<T> {
   /** The key that tells rows apart; without it no row is dropped. */
   key?: (row: T) => string | number | undefined | null
   pageSize?: number
-  /** Reads a reply's page when it is not `{ list, hasNextPage }`. */
-  pageOf?: (data: unknown) => ListPage<T>
+  /** Reads a reply's page when it is not `{ list, hasNextPage }`; told which page it answers. */
+  pageOf?: (data: unknown, pageNum: number, pageSize: number) => ListPage<T>
   /**
-   * Told of each failed page: the reply's `msg`, or the failure's text ('' for
-   * a bare reason); `kind` tells a refused reply from a failed call.
+   * A start while a page is out waits for that page to end (its reply is
+   * dropped) and then asks page 1: never two requests out at once.
+   */
+  serial?: boolean
+  /**
+   * Told of each failed page: the reply's `msg` (`refused`: a reply whose code is not 200),
+   * or the failure's text ('' for a bare reason; `failed`: the call itself failed).
    */
   onError?: (text: string, kind: 'refused' | 'failed') => void
   /**
@@ -67,6 +72,12 @@ export interface PagedList<T> {
 
 export const DEFAULT_PAGE_SIZE = 10
 
+/** Whether a page after `pageNum` exists when the backend counts all matches in `total` (none without it). */
+export function moreByTotal(pageNum: number, pageSize: number, total: unknown): boolean {
+  const count = Number(total)
+  return Number.isFinite(count) && pageNum * pageSize < count
+}
+
 function defaultPage<T>(data: unknown): ListPage<T> {
   const page = (data ?? {}) as Partial<PageData<T>>
   return { list: Array.isArray(page.list) ? page.list : [], hasNextPage: Boolean(page.hasNextPage) }
@@ -81,6 +92,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const errorTextRef = ref('')
   let generation = 0
   let inFlight = false
+  // The request out now, so a serial start can wait for it.
+  let pending: Promise<void> | undefined
 
   function merge(existing: T[], page: T[]): T[] {
     if (!options.key) return [...existing, ...page]
@@ -95,7 +108,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return out
   }
 
-  async function load(page: number): Promise<void> {
+  function load(page: number): Promise<void> {
+    const run = ask(page)
+    pending = run
+    void run.finally(() => {
+      if (pending === run) pending = undefined
+    })
+    return run
+  }
+
+  async function ask(page: number): Promise<void> {
     const asked = generation
     inFlight = true
     state.value = 'loading'
@@ -107,7 +129,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         fail(reply?.msg ?? '', 'refused')
         return
       }
-      const { list, hasNextPage } = pageOf(reply.data)
+      const { list, hasNextPage } = pageOf(reply.data, page, pageSize)
       const before = rows.value.length
       rows.value = options.join ? options.join(rows.value, list, page) : page === 1 ? merge([], list) : merge(rows.value, list)
       pageNum.value = page
@@ -144,10 +166,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     pageNum,
     errorText: errorTextRef,
     firstLoading: computed(() => state.value === 'loading' && rows.value.length === 0),
-    reload() {
+    async reload() {
       // Rows stay on screen until page 1 answers, so a refresh never blanks the list.
-      generation++
+      const asked = ++generation
       pageNum.value = 0
+      if (options.serial && pending) {
+        inFlight = true
+        state.value = 'loading'
+        // A page never rejects: its failure is already in `state`.
+        await pending
+        // A later start took over while this one waited.
+        if (asked !== generation) return
+      }
       return load(1)
     },
     more() {

@@ -7,7 +7,8 @@ export interface StorageSchema {
   userInfo: UserInfo
   preview_history: PreviewHistoryEntry[]
   privacy_agreed_v1: boolean
-  searchHistory: string[]
+  /** JSON text of the keyword array, newest first (older installs may hold the array itself). */
+  searchHistory: string
   /** 0 off, 1 on; readers also take the text "1"; the empty text when never chosen. */
   isRealTimeLocation: 0 | 1 | '0' | '1' | ''
   cart: unknown[]

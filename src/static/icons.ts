@@ -109,6 +109,26 @@ const coverPark = /* @__PURE__ */ scene(
     `<g transform="translate(250 240)"><circle cx="0" cy="0" r="14" fill="#3a3a4a"/><path d="M0 14v40M0 30l-18 14M0 30l18 10M0 54l-14 30M0 54l14 30" stroke="#3a3a4a" stroke-width="7" stroke-linecap="round"/></g>`,
 )
 
+/** A neutral head-and-shoulders for people without a picture. */
+const defaultAvatar = svg(
+  160,
+  160,
+  `<rect width="160" height="160" fill="#e8edf5"/><circle cx="80" cy="62" r="28" fill="#b7c2d3"/><path d="M28 150c0-30 23-50 52-50s52 20 52 50z" fill="#b7c2d3"/>`,
+)
+
+/** A picture frame with a hill and a sun: "no picture here". */
+const pictureFrame = (crossed: boolean) =>
+  svg(
+    320,
+    320,
+    `<rect width="320" height="320" fill="#f1f3f7"/><rect x="92" y="104" width="136" height="112" rx="12" fill="none" stroke="#c3cad6" stroke-width="8"/>` +
+      `<circle cx="130" cy="140" r="11" fill="#c3cad6"/><path d="M100 206l40-42 26 26 20-18 34 34z" fill="#c3cad6"/>` +
+      (crossed ? `<path d="M84 236 236 84" stroke="#f1f3f7" stroke-width="14"/><path d="M84 236 236 84" stroke="#c3cad6" stroke-width="7" stroke-linecap="round"/>` : ''),
+  )
+
+const areaPin = icon(`<path d="M24 4c-8.3 0-15 6.5-15 14.6C9 29.5 24 44 24 44s15-14.5 15-25.4C39 10.5 32.3 4 24 4z" fill="${BLUE}"/><circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`)
+const dropArrow = icon(`<path d="M12 18l12 12 12-12" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
+
 /** The small icons of the home tab's first screen; the app shows these from here. */
 const inlineDrawings: readonly Drawing[] = [
   { file: 'shouye.png', width: 96, height: 96, svg: house(false) },
@@ -131,6 +151,11 @@ export const drawings: readonly Drawing[] = [
   ...inlineDrawings,
   { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
   { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
+  { file: 'default-avatar.png', width: 160, height: 160, svg: defaultAvatar },
+  { file: 'default-img.png', width: 320, height: 320, svg: pictureFrame(false) },
+  { file: 'icon/quetu.png', width: 320, height: 320, svg: pictureFrame(true) },
+  { file: 'index/dizhi.png', width: 96, height: 96, svg: areaPin },
+  { file: 'index/xiala.png', width: 96, height: 96, svg: dropArrow },
 ]
 
 /** The icons shown from here, by the /static/ address their file has. */

@@ -67,11 +67,18 @@ export const rows: ApiCallRow[] = [
   { name: 'uploadSkills', call: () => skills.uploadSkills(PICTURE), method: 'POST', path: '/skills/uploadSkills', filePath: PICTURE },
   {
     name: 'getServiceSkillsAndUser',
-    // The location tab passes a city code, which the endpoint does not take.
-    call: () => skills.getServiceSkillsAndUser({ cityCode: '310100', categoryId: 1001, pageNum: 1, pageSize: 10, currentLongitude: 121.4737, currentLatitude: 31.2304, search: TRICKY }),
+    call: () => skills.getServiceSkillsAndUser({ categoryId: 1001, pageNum: 1, pageSize: 10, currentLongitude: 121.4737, currentLatitude: 31.2304, search: TRICKY }),
     method: 'GET', path: '/skills/getServiceSkillsAndUser',
     query: { categoryId: '1001', pageNum: '1', pageSize: '10', currentLongitude: '121.4737', currentLatitude: '31.2304', search: TRICKY },
     rawQuery: `categoryId=1001&pageNum=1&pageSize=10&currentLongitude=121.4737&currentLatitude=31.2304&search=${TRICKY_RAW}`,
+  },
+  {
+    name: 'getServiceSkillsAndUser with a city',
+    // The location tab narrows by its city; the key goes after `search`.
+    call: () => skills.getServiceSkillsAndUser({ categoryId: '', pageNum: 2, pageSize: 10, currentLongitude: 0, currentLatitude: 0, search: '', cityCode: '330100' }),
+    method: 'GET', path: '/skills/getServiceSkillsAndUser',
+    query: { categoryId: '', pageNum: '2', pageSize: '10', currentLongitude: '0', currentLatitude: '0', search: '', cityCode: '330100' },
+    rawQuery: 'categoryId=&pageNum=2&pageSize=10&currentLongitude=0&currentLatitude=0&search=&cityCode=330100',
   },
   {
     name: 'searchAll', call: () => skills.searchAll({ keyword: TRICKY, pageNum: 1, pageSize: 20, type: '' }), method: 'GET', path: '/skills/all',

@@ -65,8 +65,9 @@ export interface MomentListQuery {
   pageNum: number
   pageSize: number
   userId?: Id | null
-  lat?: number
-  lng?: number
+  /** "" when the device gives no position. */
+  lat?: number | ''
+  lng?: number | ''
 }
 
 export interface PublishMomentBody {

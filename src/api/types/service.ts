@@ -70,7 +70,7 @@ export interface ServiceProviderQuery extends PageQuery {
   currentLatitude?: number | string
   /** Trimmed keyword; empty for none. */
   search?: string
-  /** Passed by the location tab; the endpoint takes no such parameter. */
+  /** The location tab's city (`areaCode`; "" for all); left out of the call when not given. */
   cityCode?: string
 }
 

@@ -135,8 +135,8 @@ describe('tabBar with the real page stack', () => {
     expect(nav.current()?.route).toBe('pages/index/index')
     vi.advanceTimersByTime(400)
     await bar.get('[data-testid="tab-1"]').trigger('click')
-    await flushPromises()
-    expect(nav.current()?.route).toBe('pages/dynamicState/dynamicState')
+    // The location tab's code loads on demand before the switch completes.
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/dynamicState/dynamicState'))
   })
 })
 
