@@ -42,7 +42,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
           placeholder: options.placeholderText ?? '',
           border: true,
           autofocus: true,
-          style: 'margin: 0 16px 8px; width: auto; background: #f5f5f5; border-radius: 4px;',
+          style: 'margin: 0 16px 8px; width: auto; background: var(--pl-input-bg); border-radius: 4px;',
         })
     : (options.content ?? '')
   const dialogOptions = {
