@@ -72,7 +72,7 @@ describe('providers', () => {
     await expect.poll(() => list.getByTestId('provider-card').count()).toBeGreaterThan(3)
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/provider-list.png` })
-    await list.locator('header').screenshot({ path: `${SHOTS}/provider-list-header.png` })
+    await list.locator('header.search-header').screenshot({ path: `${SHOTS}/provider-list-header.png` })
 
     await list.getByTestId('provider-card').first().click()
     await allowLocation(page)

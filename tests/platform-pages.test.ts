@@ -294,7 +294,7 @@ describe('page shell', () => {
     await nav.push('/pages/list/list')
     await flushPromises()
     const page = nav.current()!
-    expect(wrapper.find('[data-route="pages/list/list"] .page-host__title').text()).toBe('列表')
+    expect(wrapper.find('[data-route="pages/list/list"] .page-host__bar h1').text()).toBe('列表')
 
     const scroller = wrapper.find('[data-route="pages/list/list"] .page-host__scroll').element as HTMLElement
     Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })

@@ -30,6 +30,9 @@ export const openLocation: Device['openLocation'] = async ({ latitude, longitude
   if (!Number.isFinite(Number(latitude)) || !Number.isFinite(Number(longitude))) throw { errMsg: 'openLocation:fail invalid location' }
   const layer = document.createElement('div')
   layer.setAttribute('data-testid', 'map-view')
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-modal', 'true')
+  layer.setAttribute('aria-label', name || '位置')
   layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#eef2e6;display:flex;flex-direction:column;font-family:inherit'
   layer.innerHTML = `
     <div style="display:flex;align-items:center;height:44px;background:#fff;box-shadow:0 1px 0 #eee;flex:none">
@@ -45,8 +48,8 @@ export const openLocation: Device['openLocation'] = async ({ latitude, longitude
     </div>
     <div style="background:#fff;padding:16px 20px calc(16px + env(safe-area-inset-bottom,0px));flex:none">
       <div style="font-size:17px;font-weight:600;color:#222">${escapeText(name || '位置')}</div>
-      <div style="font-size:13px;color:#888;margin-top:6px">${escapeText(address || '')}</div>
-      <div style="font-size:12px;color:#aaa;margin-top:6px">${Number(latitude).toFixed(6)}, ${Number(longitude).toFixed(6)}</div>
+      <div style="font-size:13px;color:var(--pl-text-secondary);margin-top:6px">${escapeText(address || '')}</div>
+      <div style="font-size:12px;color:var(--pl-text-secondary);margin-top:6px">${Number(latitude).toFixed(6)}, ${Number(longitude).toFixed(6)}</div>
     </div>`
   layer.querySelector('[data-role="close"]')?.addEventListener('click', () => layer.remove())
   document.body.appendChild(layer)

@@ -19,22 +19,23 @@ export interface PayFailure {
 
 const STYLE_ID = 'pellora-outside-style'
 const CSS = `
-.po-layer{position:fixed;inset:0;z-index:2600;display:flex;flex-direction:column;background:#f5f6f8;font-family:-apple-system,"PingFang SC","WenQuanYi Micro Hei",sans-serif}
-.po-bar{display:flex;align-items:center;height:48px;padding:env(safe-area-inset-top,0px) 12px 0;background:#fff;border-bottom:1px solid #eee;flex:none}
-.po-bar button{border:0;background:none;font-size:15px;color:#333;padding:8px;min-width:52px;text-align:left}
-.po-bar h1{flex:1;margin:0;text-align:center;font-size:17px;font-weight:600;color:#222}
+.po-layer{position:fixed;inset:0;z-index:2600;display:flex;flex-direction:column;background:var(--pl-bg);font-family:-apple-system,"PingFang SC","WenQuanYi Micro Hei",sans-serif}
+.po-bar{display:flex;align-items:center;height:48px;padding:env(safe-area-inset-top,0px) 12px 0;background:var(--pl-surface);border-bottom:1px solid var(--pl-border);flex:none}
+.po-bar button{border:0;background:none;font-size:15px;color:var(--pl-text);padding:8px;min-width:52px;text-align:left}
+.po-bar h1{flex:1;margin:0;text-align:center;font-size:17px;font-weight:600;color:var(--pl-text)}
 .po-bar span{min-width:52px}
-.po-frame{flex:1;border:0;width:100%;background:#f5f6f8}
-.po-search{flex:none;padding:10px 12px;background:#fff}
-.po-search input{box-sizing:border-box;width:100%;height:36px;border:0;border-radius:18px;background:#f2f3f5;padding:0 14px;font-size:14px;outline:none}
-.po-list{flex:1;overflow-y:auto;margin:0;padding:0;list-style:none;background:#fff}
-.po-list li{padding:12px 16px;border-bottom:1px solid #f0f0f0;cursor:pointer}
-.po-list li b{display:block;font-size:15px;font-weight:500;color:#222}
-.po-list li small{display:block;margin-top:4px;font-size:12px;color:#888}
-.po-note{padding:40px 16px;text-align:center;color:#999;font-size:14px;border:0!important}
+.po-frame{flex:1;border:0;width:100%;background:var(--pl-bg)}
+.po-search{flex:none;padding:10px 12px;background:var(--pl-surface)}
+.po-search input{box-sizing:border-box;width:100%;height:36px;border:0;border-radius:18px;background:var(--pl-bg);padding:0 14px;font-size:14px;outline:none}
+.po-list{flex:1;overflow-y:auto;margin:0;padding:0;list-style:none;background:var(--pl-surface)}
+.po-list li{padding:12px 16px;border-bottom:1px solid var(--pl-border);cursor:pointer}
+.po-list li b{display:block;font-size:15px;font-weight:500;color:var(--pl-text)}
+.po-list li small{display:block;margin-top:4px;font-size:12px;color:var(--pl-text-secondary)}
+.po-note{padding:40px 16px;text-align:center;color:var(--pl-text-secondary);font-size:14px;border:0!important}
 `
 
-function layer(): HTMLDivElement {
+/** A full-screen layer, named by its title for assistive technology. */
+function layer(title: string): HTMLDivElement {
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style')
     style.id = STYLE_ID
@@ -43,6 +44,9 @@ function layer(): HTMLDivElement {
   }
   const root = document.createElement('div')
   root.className = 'po-layer'
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  root.setAttribute('aria-label', title)
   document.body.appendChild(root)
   return root
 }
@@ -65,7 +69,7 @@ function bar(title: string, closeText: string, testId: string): { el: HTMLDivEle
 /** Shows the cashier for an order string; settles through the backend before it answers. */
 function alipayCashier(orderStr: string, hold: HoldBack): Promise<{ resultStatus: string; outTradeNo?: string }> {
   return new Promise((resolve, reject) => {
-    const root = layer()
+    const root = layer('支付宝')
     root.dataset.testid = 'cashier-layer'
     const { el, close } = bar('支付宝', '关闭', 'cashier-close')
     const frame = document.createElement('iframe')
@@ -116,7 +120,7 @@ function distance(a: { latitude: number; longitude: number }, b: { latitude: num
 /** A full-screen place search; answers the tapped place, fails with "cancel" when dismissed. */
 export function chooseLocation(options: { latitude?: number; longitude?: number } = {}, hold: HoldBack = noHold): Promise<MapChoice> {
   return new Promise((resolve, reject) => {
-    const root = layer()
+    const root = layer('选择位置')
     root.dataset.testid = 'map-chooser'
     const { el, close } = bar('选择位置', '取消', 'map-cancel')
     const search = document.createElement('div')
@@ -124,10 +128,14 @@ export function chooseLocation(options: { latitude?: number; longitude?: number 
     const input = document.createElement('input')
     input.type = 'search'
     input.placeholder = '搜索地点'
+    input.setAttribute('aria-label', '搜索地点')
     input.dataset.testid = 'map-search'
     search.appendChild(input)
     const list = document.createElement('ul')
     list.className = 'po-list'
+    // A scrolled list is reached by the keyboard too.
+    list.tabIndex = 0
+    list.setAttribute('aria-label', '地点')
     root.append(el, search, list)
 
     const centre = options.latitude != null && options.longitude != null ? { latitude: options.latitude, longitude: options.longitude } : undefined

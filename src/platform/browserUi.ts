@@ -1,7 +1,7 @@
 // Toasts, dialogs, action sheets and the loading indicator drawn with Vant.
 // Loaded on first use by browser.ts.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, Field, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type OverlayProps } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -9,9 +9,13 @@ import 'vant/es/field/style'
 import './browserUi.css'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
+/** Attributes Vant passes through to the toast's layer. */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as Record<string, string>
+
 export function toast(input: ToastOptions | string): void {
   const options: ToastOptions = typeof input === 'string' ? { title: input, icon: 'none' } : input
-  const base = { message: options.title, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, position: options.position ?? 'middle' }
+  // Vant draws a toast as an unnamed dialog: it is a status line that a screen reader reads out.
+  const base = { message: options.title, duration: options.duration ?? 1500, forbidClick: options.mask ?? false, position: options.position ?? 'middle', ...STATUS }
   // Like the phone platform, an options object without an icon shows the success mark.
   const icon = options.icon ?? 'success'
   if (icon === 'loading') showLoadingToast(base)
@@ -24,7 +28,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(options?: { title?: string; mask?: boolean }): void {
-  showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: options?.mask ?? false })
+  showLoadingToast({ message: options?.title ?? '', duration: 0, forbidClick: options?.mask ?? false, ...STATUS })
 }
 
 export async function modal(options: ModalOptions): Promise<ModalResult> {
@@ -38,7 +42,7 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
           placeholder: options.placeholderText ?? '',
           border: true,
           autofocus: true,
-          style: 'margin: 0 16px 8px; width: auto; background: #f5f5f5; border-radius: 4px;',
+          style: 'margin: 0 16px 8px; width: auto; background: var(--pl-input-bg); border-radius: 4px;',
         })
     : (options.content ?? '')
   const dialogOptions = {
@@ -48,6 +52,8 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText || '取消',
     showCancelButton: showCancel,
     confirmButtonColor: options.confirmColor,
+    // Vant names its dialog by an id that is the title's text; the name itself is what works.
+    'aria-label': options.title || options.content || options.confirmText || '提示',
   }
   try {
     await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions))
@@ -78,6 +84,8 @@ export function actionSheet(options: ActionSheetOptions): Promise<number> {
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // Vant's tap-to-close overlay is a button: it needs a name.
+          overlayProps: { 'aria-label': '取消' } as Partial<OverlayProps>,
           teleport: undefined,
           'onUpdate:show': (value: boolean) => {
             show.value = value

@@ -1,0 +1,158 @@
+// axe-core over every route of the app, signed in as the seeded buyer, and
+// over the layers a page opens on its main action: no serious or critical
+// violation may show.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE, allowLocation, cashier, launchPhone, locatedPage, sandbox, seedSession, visiblePage, type Phone } from './helpers'
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const BUYER = '13800000001'
+
+/** Every route the app registers, read from the route table. */
+const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+
+/** Seeded records for the pages that show one picked by their query. */
+const QUERIES: Record<string, string> = {
+  'pages/serviceBooking/serviceBooking': 'userId=2',
+  'pages/serviceOrder/serviceOrder': 'orderId=1',
+  'pages/goodsOrder/goodsOrder': 'orderId=9',
+  'pages/goodsDetail/goodsDetail': 'id=1',
+  'pages/peopleManageList/peopleManageList': 'categoryId=1001',
+}
+
+/**
+ * Texts whose colours the design fixes (the tab bar's plain and highlighted
+ * labels, the white title on the platform's blue bar): they keep their
+ * colours, so contrast is not asked of them.
+ */
+const FIXED_COLOURS = ['.tab-bar__text', '.page-host__bar--blue .title-bar__title']
+
+interface Finding {
+  id: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE })
+  return page.evaluate(async (fixed) => {
+    type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }).axe
+    const main = await axe.run(document, { resultTypes: ['violations'], iframes: false })
+    // The fixed-colour marks are checked like every other node except for contrast.
+    const contrast = await axe.run({ include: [['body']], exclude: fixed.map((s) => [s]) }, { runOnly: ['color-contrast'], resultTypes: ['violations'], iframes: false })
+    const rest = main.violations.filter((v) => v.id !== 'color-contrast')
+    return [...rest, ...contrast.violations]
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+  }, FIXED_COLOURS)
+}
+
+const still = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
+/**
+ * Waits until a page is on screen and has finished loading: no loading marks,
+ * pictures in, transitions over. A route opened without the data it needs
+ * (a checkout) steps on to another page: that one is checked.
+ */
+async function pageReady(page: Page): Promise<void> {
+  await page.locator('section.page-host:visible').first().waitFor({ timeout: 15000 })
+  // A page still loading after 10 s is checked as it stands: its loading state must pass too.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="load-loading"], .van-loading, .van-skeleton'), undefined, { timeout: 10000 }).catch((error: unknown) => {
+    if (!(error instanceof Error && error.name === 'TimeoutError')) throw error
+  })
+  await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete), undefined, { timeout: 10000 })
+  await still(page)
+}
+
+const report = (route: string, findings: Finding[]) =>
+  findings.map((f) => `${route}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.join(', ')}`).join('\n')
+
+describe('accessibility', () => {
+  let phone: Phone
+  let page: Page
+  beforeAll(async () => {
+    phone = await launchPhone()
+    await sandbox.reset()
+    page = await phone.context.newPage()
+    await seedSession(page, BUYER)
+  })
+  afterAll(() => phone?.close())
+
+  it('reads every route of the route table', () => {
+    expect(ROUTES.length).toBeGreaterThan(100)
+    expect(ROUTES).toContain('pages/index/index')
+  })
+
+  it.each(ROUTES)('%s has no serious violation', async (route) => {
+    const query = QUERIES[route]
+    await page.goto(`${BASE}${route}${query ? `?${query}` : ''}`)
+    await pageReady(page)
+    expect(report(route, await seriousViolations(page))).toBe('')
+  })
+
+  describe('layers opened by a main action', () => {
+    let layerPage: Page
+    beforeEach(async () => {
+      await sandbox.reset()
+      layerPage = await locatedPage(phone)
+      await seedSession(layerPage, BUYER)
+    })
+    afterEach(() => layerPage?.context().close())
+
+    const layers: { name: string; route: string; open: (page: Page) => Promise<void> }[] = [
+      {
+        name: 'the pay method dialog and the cashier of an unpaid service order',
+        route: 'pages/serviceOrder/serviceOrder?orderId=1',
+        open: async (p) => {
+          const view = visiblePage(p, 'pages/serviceOrder/serviceOrder')
+          await view.getByTestId('action-pay').click()
+          await view.getByTestId('pay-alipay').waitFor()
+          await still(p)
+          expect(report('pay method', await seriousViolations(p))).toBe('')
+          await view.getByTestId('pay-alipay').click()
+          await cashier(p).getByTestId('cashier-pay').waitFor()
+        },
+      },
+      {
+        name: 'the spec sheet of goods detail',
+        route: 'pages/goodsDetail/goodsDetail?id=6',
+        open: async (p) => {
+          const detail = visiblePage(p, 'pages/goodsDetail/goodsDetail')
+          await detail.getByTestId('spec-row').click()
+          await p.getByTestId('spec-option').first().waitFor()
+        },
+      },
+      {
+        name: 'the time panel of the service checkout',
+        route: 'pages/serviceBooking/serviceBooking?userId=2',
+        open: async (p) => {
+          await allowLocation(p)
+          await visiblePage(p, 'pages/serviceBooking/serviceBooking').getByTestId('book').first().click()
+          const checkout = visiblePage(p, 'pages/orderConfirm/orderConfirm')
+          await checkout.getByTestId('service-time').click()
+          await p.getByTestId('time-panel').waitFor()
+        },
+      },
+      {
+        name: 'the map chooser of the address editor',
+        route: 'pages/address/address',
+        open: async (p) => {
+          await allowLocation(p)
+          await visiblePage(p, 'pages/address/address').getByTestId('choose-location').click()
+          await p.getByTestId('map-chooser').waitFor()
+        },
+      },
+    ]
+    it.each(layers)('$name', async ({ route, open }) => {
+      await layerPage.goto(BASE + route)
+      await pageReady(layerPage)
+      await open(layerPage)
+      await still(layerPage)
+      expect(report(route, await seriousViolations(layerPage))).toBe('')
+    })
+  })
+})

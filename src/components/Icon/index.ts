@@ -1,0 +1,2 @@
+export { default as Icon } from './Icon.vue'
+export { drawings, type IconName } from './drawings'
