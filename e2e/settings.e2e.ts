@@ -95,7 +95,7 @@ describe('settings, privacy and about', () => {
     await waitForRoute(page, 'pages/policy/policy')
     expect(await page.evaluate(() => location.search)).toBe('?id=7&title=' + encodeURIComponent('特殊场景协议'))
     const policy = visiblePage(page, 'pages/policy/policy')
-    await expect.poll(() => policy.locator('.page-host__title').textContent()).toBe('特殊场景协议')
+    await expect.poll(() => policy.locator('.page-host__bar .title-bar__title').textContent()).toBe('特殊场景协议')
     await expect.poll(() => policy.getByTestId('policy-text').textContent()).toContain('特殊场景服务协议')
     await page.screenshot({ path: `${SHOTS}/policy.png` })
 

@@ -112,7 +112,7 @@ describe('policy viewer', () => {
   ])('is titled by $name', async ({ query, title }) => {
     await open('pages/policy/policy', query, () => ({ code: 200, data: { id: 7, description: '<p>x</p>' } }))
     expect(nav.current()!.title).toBe(title)
-    expect(wrapper!.find('.page-host__title').text()).toBe(title)
+    expect(wrapper!.find('.page-host__bar .title-bar__title').text()).toBe(title)
   })
 })
 
