@@ -147,6 +147,13 @@ export interface RouteQueries {
   'pages/feedback/feedback': Record<string, never>
   'pages/feedback/feedbackList': Record<string, never>
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
+  'pages/mineInfo/mineInfo': Record<string, never>
+  'pages/accountSecurity/accountSecurity': Record<string, never>
+  /** 0 changes the phone, 1 binds one to an account without. */
+  'pages/user/phone': { status: 0 | 1 }
+  'pages/user/password': Record<string, never>
+  'pages/logout/logout': ContentQuery
+  'pages/register/register': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */
