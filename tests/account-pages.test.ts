@@ -55,7 +55,7 @@ describe('account form rules', () => {
   })
 
   it.each([
-    { name: 'an empty form: each required only', form: {}, expected: { phone: '请输入手机号', code: '请输入手机号接受的短信验证码', password: '请输入密码', passwords: '请输入密码' } },
+    { name: 'an empty form: each required only', form: {} as Record<string, string>, expected: { phone: '请输入手机号', code: '请输入手机号接受的短信验证码', password: '请输入密码', passwords: '请输入密码' } },
     {
       name: 'five characters, repeated differently',
       form: { phone: '13800000001', code: '1', password: '12345', passwords: '123456' },
@@ -102,7 +102,7 @@ describe('profile pictures and lists', () => {
 
 type Body = { code: number; msg?: string; data?: unknown }
 type Answer = Body | { reject: unknown } | { status: number }
-const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const
+const FAKED: ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval')[] = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval']
 
 const stub = (text: string) => async () => defineComponent({ render: () => h('p', text) })
 const routes: RouteRecord[] = [
