@@ -343,6 +343,8 @@ describe('phone page', () => {
     expect(all('error-oldPhone')).toHaveLength(0)
     expect(calls('/users/getCode')).toHaveLength(0)
     await fill({ phone: '13900000000' })
+    // The mark goes as the field is corrected.
+    expect(all('error-phone')).toHaveLength(0)
     await tap('get-code')
     await tap('get-code')
     expect(calls('/users/getCode')).toHaveLength(2)

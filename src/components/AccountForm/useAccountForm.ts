@@ -1,6 +1,7 @@
 // The state of an account form: the typed values and the message under each
-// field, which the form starts without.
-import { reactive } from 'vue'
+// field, which the form starts without. A marked field is checked again as
+// it is corrected, so a stale message does not stay under a right value.
+import { reactive, watch } from 'vue'
 import { fieldError, type FormField, type FormValues } from '@/common/accountForm'
 
 export function useAccountForm(fields: () => readonly FormField[]) {
@@ -17,6 +18,10 @@ export function useAccountForm(fields: () => readonly FormField[]) {
     }
     return passed
   }
+
+  watch(values, () => {
+    for (const field of fields()) if (errors[field.key]) errors[field.key] = fieldError(field, values)
+  })
 
   return { values, errors, check }
 }
