@@ -7,6 +7,7 @@ import { request } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { decipher } from '../sandbox/cipher'
 import { sandboxRequest } from '../sandbox/client'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
@@ -279,6 +280,33 @@ describe('SMS confirmations', () => {
     const reply = await signInWith('小周同学', 'Pellora123')
     expect(reply.json.code).toBe(200)
     expect(reply.json.data.users).toMatchObject({ userName: '小周同学', phone: '' })
+  })
+})
+
+describe('profile save', () => {
+  it('merges the partial body, keeps the payment-password state on 99 and stores the lists as JSON text', async () => {
+    const provider = client(await login(PROVIDER))
+    const saved = await provider('POST', '/users/changeInformation', {
+      userName: '李师傅',
+      isReal: 2,
+      gender: 0,
+      intro: '',
+      leab: JSON.stringify(['老字号']),
+      payPwdStatus: 99,
+      avatarUrl: 'quorvia/avatar/9.png',
+      slideshow: '[]',
+    })
+    expect(saved.json.code).toBe(200)
+    const user = decipher((await provider('GET', '/users/getUserInfo')).json.data) as Record<string, unknown>
+    expect(user).toMatchObject({
+      userName: '李师傅',
+      realName: '李建国',
+      leab: '["老字号"]',
+      slideshow: '[]',
+      avatarUrl: 'quorvia/avatar/9.png',
+      payPwdStatus: 1,
+      address: '上海市黄浦区淮海中路100号',
+    })
   })
 })
 
