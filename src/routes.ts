@@ -153,6 +153,13 @@ export interface RouteQueries {
   'pages/goods/goods': { id: string | number; type: string }
   'pages/searchResult/searchResult': { keyword: string }
   'pages/friendCircle/friendCircleDetail': { id: string | number }
+  'pages/mineInfo/mineInfo': Record<string, never>
+  'pages/accountSecurity/accountSecurity': Record<string, never>
+  /** 0 changes the phone, 1 binds one to an account without. */
+  'pages/user/phone': { status: 0 | 1 }
+  'pages/user/password': Record<string, never>
+  'pages/logout/logout': ContentQuery
+  'pages/register/register': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */

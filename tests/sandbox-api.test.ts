@@ -207,6 +207,21 @@ describe('IM socket', () => {
     expect((await hook('state')).sockets).toEqual({})
   })
 
+  it("a cancelled account's tokens stop working and its sockets are cut; others' records naming it still load", async () => {
+    const { accessToken } = (await login()).data
+    const client = open(['bearer', accessToken])
+    await client.ready
+    const closed = new Promise((resolve) => client.ws.once('close', resolve))
+    expect((await api('/users/logout', { headers: bearer(accessToken) })).json.code).toBe(200)
+    await closed
+    expect((await hook('state')).sockets).toEqual({})
+    expect((await api('/users/getUserInfo', { headers: bearer(accessToken) })).status).toBe(401)
+    expect((await login()).code).not.toBe(200)
+    const provider = (await login('13800000002')).data.accessToken
+    const sessions = await api('/chat/sessionList?pageNum=1&pageSize=10', { headers: bearer(provider) })
+    expect(sessions.json.code).toBe(200)
+  })
+
   it('binds a socket by the Api-Authorization header', async () => {
     const { accessToken } = (await login('13800000002')).data
     const client = open(undefined, bearer(accessToken))

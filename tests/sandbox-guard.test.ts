@@ -7,6 +7,7 @@ import { request } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { decipher } from '../sandbox/cipher'
 import { sandboxRequest } from '../sandbox/client'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
@@ -195,24 +196,117 @@ describe("other users' records", () => {
 })
 
 describe('SMS confirmations', () => {
+  const code = (phone: string) => `/users/getCode?moblie=${phone}`
+  const verify = (phone: string, sms = '123456') => `/users/verifyMoblie?moblie=${phone}&code=${sms}`
+  const setPassword = (caller: ReturnType<typeof client>, password: string) =>
+    caller('POST', `/users/changePassword?password=${password}`, password, { 'Content-Type': 'application/json' })
+  const signInWith = (mobile: string, password: string) =>
+    sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile, password } })
+
   it('changes the phone only after the caller confirmed the new number', async () => {
     const buyer = client(await login(BUYER))
     expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json).toMatchObject({ code: 500, msg: '请先验证新手机号' })
     // Someone else's confirmation of that number does not count.
-    await client(await login(PROVIDER))('GET', '/users/verifyMoblie?moblie=13900001111&code=123456')
+    const provider = client(await login(PROVIDER))
+    await provider('GET', code('13900001111'))
+    await provider('GET', verify('13900001111'))
     expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json.code).toBe(500)
-    await buyer('GET', '/users/verifyMoblie?moblie=13900001111&code=123456')
+    await buyer('GET', verify('13900001111'))
     expect((await buyer('POST', '/users/changeInformation', { phone: '13900001111' })).json.code).toBe(200)
+  })
+
+  it.each([
+    { name: 'a number never sent a code', prepare: async () => {}, expected: { verify: 500, change: 500 } },
+    { name: 'a number sent a code', prepare: async (buyer: ReturnType<typeof client>) => void (await buyer('GET', code('13900002222'))), expected: { verify: 200, change: 200 } },
+  ])('takes the right code only for $name', async ({ prepare, expected }) => {
+    const buyer = client(await login(BUYER))
+    await prepare(buyer)
+    expect((await buyer('GET', verify('13900002222'))).json.code).toBe(expected.verify)
+    expect((await buyer('POST', '/users/changeInformation', { phone: '13900002222' })).json.code).toBe(expected.change)
+  })
+
+  it('uses a confirmation up with one change', async () => {
+    const buyer = client(await login(BUYER))
+    await buyer('GET', code('13900003333'))
+    await buyer('GET', verify('13900003333'))
+    expect((await buyer('POST', '/users/changeInformation', { phone: '13900003333' })).json.code).toBe(200)
+    expect((await buyer('POST', '/users/changeInformation', { phone: BUYER })).json).toMatchObject({ code: 500, msg: '请先验证新手机号' })
+  })
+
+  it("refuses a number bound to another account, even after confirming it", async () => {
+    const buyer = client(await login(BUYER))
+    await buyer('GET', code(PROVIDER))
+    await buyer('GET', verify(PROVIDER))
+    expect((await buyer('POST', '/users/changeInformation', { phone: PROVIDER })).json).toMatchObject({ code: 500, msg: '该手机号已被其他账号绑定' })
   })
 
   it("a guest's confirmation resets one password, once", async () => {
     const guest = client()
-    await guest('GET', `/users/verifyMoblie?moblie=${BUYER}&code=123456`)
-    const reset = (password: string) => guest('POST', `/users/changePassword?password=${password}`, password, { 'Content-Type': 'application/json' })
-    expect((await reset('First123')).json.code).toBe(200)
-    expect((await reset('Second123')).json).toMatchObject({ code: 500, msg: '请先验证手机号' })
-    const signIn = await sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile: BUYER, password: 'First123' } })
-    expect(signIn.json.code).toBe(200)
+    await guest('GET', code(BUYER))
+    await guest('GET', verify(BUYER))
+    expect((await setPassword(guest, 'First123')).json.code).toBe(200)
+    expect((await setPassword(guest, 'Second123')).json).toMatchObject({ code: 500, msg: '请先验证手机号' })
+    expect((await signInWith(BUYER, 'First123')).json.code).toBe(200)
+  })
+
+  it("a signed-in password change needs the caller's own fresh confirmation", async () => {
+    const buyer = client(await login(BUYER))
+    expect((await setPassword(buyer, 'Fresh123')).json).toMatchObject({ code: 500, msg: '请先验证手机号' })
+    // Another user's confirmation of the buyer's phone, or the buyer's of another number, does not count.
+    const provider = client(await login(PROVIDER))
+    await provider('GET', code(BUYER))
+    await provider('GET', verify(BUYER))
+    await buyer('GET', code('13900004444'))
+    await buyer('GET', verify('13900004444'))
+    expect((await setPassword(buyer, 'Fresh123')).json.code).toBe(500)
+    await buyer('GET', code(BUYER))
+    await buyer('GET', verify(BUYER))
+    expect((await setPassword(buyer, 'short')).json).toMatchObject({ code: 500, msg: '密码长度不能少于6位' })
+    await buyer('GET', verify(BUYER))
+    expect((await setPassword(buyer, 'Fresh123')).json.code).toBe(200)
+    expect((await signInWith(BUYER, 'Fresh123')).json.code).toBe(200)
+  })
+
+  it('an SMS sign-in of a new number makes the account and serves one password set', async () => {
+    const signedUp = await sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile: '13900005555', code: '123456' } })
+    expect(signedUp.json.code).toBe(200)
+    const fresh = client(signedUp.json.data.accessToken)
+    expect((await setPassword(fresh, 'Welcome1')).json.code).toBe(200)
+    expect((await setPassword(fresh, 'Welcome2')).json.code).toBe(500)
+    expect((await signInWith('13900005555', 'Welcome1')).json.code).toBe(200)
+  })
+
+  it('seeds an account without a phone that signs in by its name', async () => {
+    const reply = await signInWith('小周同学', 'Pellora123')
+    expect(reply.json.code).toBe(200)
+    expect(reply.json.data.users).toMatchObject({ userName: '小周同学', phone: '' })
+  })
+})
+
+describe('profile save', () => {
+  it('merges the partial body, keeps the payment-password state on 99 and stores the lists as JSON text', async () => {
+    const provider = client(await login(PROVIDER))
+    const saved = await provider('POST', '/users/changeInformation', {
+      userName: '李师傅',
+      isReal: 2,
+      gender: 0,
+      intro: '',
+      leab: JSON.stringify(['老字号']),
+      payPwdStatus: 99,
+      avatarUrl: 'quorvia/avatar/9.png',
+      slideshow: '[]',
+    })
+    expect(saved.json.code).toBe(200)
+    const user = decipher((await provider('GET', '/users/getUserInfo')).json.data) as Record<string, unknown>
+    expect(user).toMatchObject({
+      userName: '李师傅',
+      realName: '李建国',
+      leab: '["老字号"]',
+      slideshow: '[]',
+      avatarUrl: 'quorvia/avatar/9.png',
+      payPwdStatus: 1,
+      address: '上海市黄浦区淮海中路100号',
+    })
   })
 })
 

@@ -3,6 +3,7 @@ import type { Router } from '../router'
 import { fail, ok } from '../router'
 import { issueTokens, refreshAccess } from '../auth'
 import { SMS_CODE } from '../config'
+import { codeSent, phoneVerified } from '../data/sms'
 import { findUser, findUserByPhone, publicUser, registerUser, users } from '../data/users'
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -12,6 +13,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : val
 export function register(router: Router): void {
   router.add('GET', '/users/getCode', ({ query }) => {
     if (!PHONE.test(text(query.moblie))) return fail('手机号格式不正确')
+    codeSent(text(query.moblie))
     return ok(null, '验证码已发送')
   }, { auth: false })
 
@@ -26,6 +28,8 @@ export function register(router: Router): void {
       if (code !== SMS_CODE) return fail('验证码错误')
       // Entering the code registers a new number.
       user = findUserByPhone(mobile) ?? registerUser(mobile)
+      // The code proved the phone: it counts as the fresh check for one password set.
+      phoneVerified(mobile, user.userId)
     } else if (password) {
       user = users.find((u) => u.phone === mobile || u.userName === mobile)
       if (!user || !user.password || user.password !== password) return fail('账号或密码错误')

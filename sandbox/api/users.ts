@@ -4,7 +4,8 @@ import type { ApiContext, Router } from '../router'
 import { fail, ok } from '../router'
 import { revokeUser } from '../auth'
 import { SMS_CODE } from '../config'
-import { onReset } from '../state'
+import { dropUser } from '../im'
+import { codeSentLately, phoneVerified, takeVerification } from '../data/sms'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
 import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
@@ -14,23 +15,6 @@ import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../
 const PHONE = /^1[3-9]\d{9}$/
 const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
 const PROFILE_TEXT = ['userName', 'intro', 'address', 'addressPath', 'avatarUrl'] as const
-
-/**
- * Phones whose SMS code was confirmed lately, with the signed-in caller who
- * confirmed it (none for a guest). A confirmation serves once: a guest's
- * password reset, which names no account, or the caller's change of phone.
- */
-const verifiedPhones: { phone: string; by: number | undefined; at: number }[] = []
-const VERIFIED_FOR_MS = 10 * 60 * 1000
-onReset(() => {
-  verifiedPhones.length = 0
-})
-
-function takeVerification(match: (v: { phone: string; by: number | undefined }) => boolean) {
-  const recent = verifiedPhones.filter((v) => Date.now() - v.at < VERIFIED_FOR_MS && match(v)).pop()
-  if (recent) verifiedPhones.splice(verifiedPhones.indexOf(recent), 1)
-  return recent
-}
 
 function lastVerifiedUser(): UserRecord | undefined {
   const recent = takeVerification((v) => v.by === undefined)
@@ -123,8 +107,9 @@ export function register(router: Router): void {
   router.add('GET', '/users/verifyMoblie', ({ userId, query }) => {
     const phone = text(query.moblie)
     if (!PHONE.test(phone)) return fail('手机号格式不正确')
-    if (text(query.code) !== SMS_CODE) return fail('验证码错误')
-    verifiedPhones.push({ phone, by: userId, at: Date.now() })
+    // A code is good only for a number that was sent one lately.
+    if (!codeSentLately(phone) || text(query.code) !== SMS_CODE) return fail('验证码错误')
+    phoneVerified(phone, userId)
     return ok(null, '验证成功')
   }, { auth: false })
 
@@ -158,9 +143,17 @@ export function register(router: Router): void {
     return ok(null, '认证成功')
   })
 
-  // The new password comes in the query and again as the text body.
+  // The new password comes in the query and again as the text body. A signed-in
+  // caller must have confirmed their own phone just before; a guest resets the
+  // account of the phone a guest confirmed just before.
   router.add('POST', '/users/changePassword', ({ userId, query, body }) => {
-    const user = findUser(userId) ?? (userId === undefined ? lastVerifiedUser() : undefined)
+    const signedIn = findUser(userId)
+    if (userId !== undefined && !signedIn) return fail('用户不存在')
+    const user = signedIn
+      ? signedIn.phone && takeVerification((v) => v.phone === signedIn.phone && v.by === signedIn.userId)
+        ? signedIn
+        : undefined
+      : lastVerifiedUser()
     if (!user) return fail('请先验证手机号')
     const password = text(query.password) || (typeof body === 'string' ? body.trim() : '')
     if (password.length < 6) return fail('密码长度不能少于6位')
@@ -173,6 +166,7 @@ export function register(router: Router): void {
     if (index < 0) return fail('用户不存在')
     users.splice(index, 1)
     revokeUser(userId!)
+    dropUser(userId!)
     return ok(null, '账号已注销')
   })
 }

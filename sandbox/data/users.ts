@@ -35,6 +35,8 @@ export type PublicUser = Omit<UserRecord, 'password'>
 export const BUYER_ID = 1
 export const PROVIDER_ID = 2
 export const OWNER_ID = 3
+/** An account without a phone: it signs in by user name and password. */
+export const NO_PHONE_ID = 4
 
 /** The live table; reseeding refills this same array. */
 export const users: UserRecord[] = []
@@ -133,6 +135,12 @@ onReset(() => {
       address: '上海市浦东新区世纪大道88号',
       password: 'Pellora123',
     },
+    {
+      ...blank(NO_PHONE_ID, '', '小周同学'),
+      avatarUrl: picture('quorvia/avatar/4.svg', '周', '#2fb5a0'),
+      intro: '还没有绑定手机号',
+      password: 'Pellora123',
+    },
   )
 })
 
@@ -142,7 +150,8 @@ export function findUser(id: number | string | undefined): UserRecord | undefine
 }
 
 export function findUserByPhone(phone: string): UserRecord | undefined {
-  return users.find((u) => u.phone === phone)
+  // An account without a phone is found by no number, not by the empty one.
+  return phone ? users.find((u) => u.phone === phone) : undefined
 }
 
 /** A user who signs in by SMS code for the first time is registered on the spot. */

@@ -7,3 +7,14 @@ export function pictureAddress(value: unknown): string {
   if (!url || /^(https?:|blob:|data:|\/)/i.test(url)) return url
   return fileBaseUrl + url
 }
+
+/**
+ * The profile's avatar and carousel pictures: a full address ("http…") and a
+ * file just picked on the device (blob:, file:) as they are; any other value
+ * is a stored path on the file host, with one leading "/" dropped.
+ */
+export function profilePictureAddress(value: unknown): string {
+  const url = typeof value === 'string' ? value : ''
+  if (!url || /^(http|blob:|file:)/i.test(url)) return url
+  return fileBaseUrl + url.replace(/^\//, '')
+}

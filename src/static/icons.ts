@@ -146,9 +146,31 @@ const inlineDrawings: readonly Drawing[] = [
   { file: 'icon/zhixiao.png', width: 144, height: 144, svg: shop },
 ]
 
+
+// The account pages' row icons: blue line drawings on the 48 grid.
+const accountLine = `fill="none" stroke="${BLUE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`
+const camera = icon(`<path d="M8 15h8l3-5h10l3 5h8a3 3 0 0 1 3 3v19a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3V18a3 3 0 0 1 3-3z" ${accountLine}/><circle cx="24" cy="26" r="7.5" ${accountLine}/>`)
+const genders = icon(`<circle cx="19" cy="28" r="9" ${accountLine}/><path d="M25.5 21.5 38 9M30 9h8v8" ${accountLine}/><path d="M19 37v6M15 40h8" ${accountLine}/>`)
+const tag = icon(`<path d="M6 8h16l20 20-14 14L8 22z" ${accountLine}/><circle cx="15" cy="16" r="3" fill="${BLUE}"/>`)
+const note = icon(`<rect x="9" y="6" width="30" height="36" rx="4" ${accountLine}/><path d="M16 16h16M16 24h16M16 32h10" ${accountLine}/>`)
+const handset = icon(`<path d="M12 6h6l3 9-4 3a24 24 0 0 0 13 13l3-4 9 3v6a4 4 0 0 1-4 4C21 40 8 27 8 10a4 4 0 0 1 4-4z" ${accountLine}/>`)
+const padlock = icon(`<rect x="9" y="21" width="30" height="21" rx="4" ${accountLine}/><path d="M15 21v-6a9 9 0 0 1 18 0v6" ${accountLine}/><path d="M24 29v5" ${accountLine}/>`)
+const closeCircle = icon(`<circle cx="24" cy="24" r="17" ${accountLine}/><path d="m17 17 14 14M31 17 17 31" ${accountLine}/>`)
+
+const accountDrawings: readonly Drawing[] = [
+  { file: 'icon/paizhao.png', width: 96, height: 96, svg: camera },
+  { file: 'icon/xingbie.png', width: 96, height: 96, svg: genders },
+  { file: 'icon/biaoqian.png', width: 96, height: 96, svg: tag },
+  { file: 'icon/jianjie.png', width: 96, height: 96, svg: note },
+  { file: 'icon/dianhua.png', width: 96, height: 96, svg: handset },
+  { file: 'icon/mima.png', width: 96, height: 96, svg: padlock },
+  { file: 'icon/guanbi.png', width: 96, height: 96, svg: closeCircle },
+]
+
 /** Everything the draw script renders. */
 export const drawings: readonly Drawing[] = [
   ...inlineDrawings,
+  ...accountDrawings,
   { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
   { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
   { file: 'default-avatar.png', width: 160, height: 160, svg: defaultAvatar },

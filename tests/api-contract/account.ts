@@ -60,14 +60,25 @@ export const rows: ContractRow[] = [
       expect(d.nearestAvailableTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     },
   },
-  { name: 'verifyMobile', call: () => users.verifyMobile({ moblie: '13800000001', code: '123456' }), as: null },
-  { name: 'verifyMobile (wrong code)', call: () => users.verifyMobile({ moblie: '13800000001', code: '000000' }), as: null, code: 'refused' },
+  // A code is taken only for a number that was sent one.
+  { name: 'verifyMobile', call: () => users.getCode('13800000001').then(() => users.verifyMobile({ moblie: '13800000001', code: '123456' })), as: null },
+  { name: 'verifyMobile (wrong code)', call: () => users.getCode('13800000001').then(() => users.verifyMobile({ moblie: '13800000001', code: '000000' })), as: null, code: 'refused' },
+  { name: 'verifyMobile (no code sent)', call: () => users.verifyMobile({ moblie: '13800000001', code: '123456' }), as: null, code: 'refused' },
   { name: 'verifyWalletPayment', call: () => users.verifyWalletPayment({ payPassword: '123456' }), as: PROVIDER },
   {
     name: 'realNameAuthentication',
     call: () => users.realNameAuthentication({ realName: '王小明', idNumber: '310101199001010011', idNumberType: '实人认证', phone: '13800000001', idNumberTime: '', gender: '' }),
   },
-  { name: 'changePassword', call: () => users.changePassword('Newpass&=#1') },
+  // Only after the caller's own phone was checked just before.
+  {
+    name: 'changePassword',
+    call: async () => {
+      await users.getCode('13800000001')
+      await users.verifyMobile({ moblie: '13800000001', code: '123456' })
+      return users.changePassword('Newpass&=#1')
+    },
+  },
+  { name: 'changePassword (no phone check)', call: () => users.changePassword('Newpass&=#1'), code: 'refused' },
   { name: 'cancelAccount', call: () => users.cancelAccount() },
   { name: 'cancelAccount (guest)', call: () => users.cancelAccount(), as: null, rejects: '访客不需要' },
 

@@ -1,0 +1,3 @@
+export { default as AccountForm } from './AccountForm.vue'
+export type { AccountFormProps } from './types'
+export { useAccountForm } from './useAccountForm'
