@@ -1,0 +1,74 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, settled, SHOTS, visiblePage, waitForRoute, type Phone } from './helpers'
+
+const HOME = 'pages/index/index'
+const SHOPS = 'pages/companyList/companyList'
+const STOREFRONT = 'enterprise/index/index'
+
+// As a finger does: through the rows just added, then to the end (one jump would stay in the bottom zone).
+const scrollToBottom = (page: Page) =>
+  page.locator('section.page-host:visible .page-host__scroll').evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    el.scrollTo(0, el.scrollHeight)
+  })
+const kms = async (page: Page) =>
+  (await visiblePage(page, SHOPS).getByTestId('company-distance').allTextContents()).map((t) => Number(t.replace(/km$/, '')))
+
+describe('discovery: enterprise shops', () => {
+  let phone: Phone
+  let page: Page
+  beforeAll(async () => {
+    phone = await launchPhone()
+    makeShotsDir()
+  })
+  afterAll(() => phone?.close())
+  beforeEach(async () => {
+    await sandbox.reset()
+    page = await locatedPage(phone)
+  })
+  afterEach(() => page?.context().close())
+
+  it('as a guest: home → 企业店铺 → nearest first → a name narrows them → three pages → a storefront', async () => {
+    await page.goto(BASE)
+    await visiblePage(page, HOME).getByTestId('entry-enterprise-shops').click()
+    await allowLocation(page)
+    await waitForRoute(page, SHOPS)
+    const shops = visiblePage(page, SHOPS)
+    const cards = shops.getByTestId('company-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    const first = await kms(page)
+    expect(first.every((km) => km > 0)).toBe(true)
+    expect([...first].sort((a, b) => a - b)).toEqual(first)
+    expect(await shops.getByTestId('load-more').textContent()).toBe('上拉加载更多')
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/company-list.png` })
+
+    await shops.getByTestId('search-input').pressSequentially('家政')
+    await expect.poll(() => shops.getByTestId('company-name').allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringContaining('家政')]),
+    )
+    await expect.poll(async () => (await shops.getByTestId('company-name').allTextContents()).every((n) => n.includes('家政'))).toBe(true)
+    const narrowed = await cards.count()
+    expect(narrowed).toBeGreaterThan(1)
+    expect(narrowed).toBeLessThan(10)
+
+    await shops.getByTestId('search-input').fill('')
+    await expect.poll(() => cards.count()).toBe(10)
+    await scrollToBottom(page)
+    await expect.poll(() => cards.count()).toBe(20)
+    await scrollToBottom(page)
+    await expect.poll(() => shops.getByTestId('load-end').isVisible()).toBe(true)
+    const total = await cards.count()
+    expect(total).toBeGreaterThan(20)
+    expect(await shops.getByTestId('load-end').textContent()).toBe('已加载全部')
+    const all = await kms(page)
+    expect([...all].sort((a, b) => a - b)).toEqual(all)
+
+    await cards.first().click()
+    await waitForRoute(page, STOREFRONT)
+    expect(page.url()).toMatch(/\/enterprise\/index\/index\?id=\d+$/)
+    expect(await page.locator('.van-toast', { hasText: '请先登录' }).count()).toBe(0)
+  })
+})
