@@ -5,6 +5,7 @@ import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, s
 const HOME = 'pages/index/index'
 const SHOPS = 'pages/companyList/companyList'
 const STOREFRONT = 'enterprise/index/index'
+const GOODS = 'pages/goods/goods'
 
 // As a finger does: through the rows just added, then to the end (one jump would stay in the bottom zone).
 const scrollToBottom = (page: Page) =>
@@ -70,5 +71,22 @@ describe('discovery: enterprise shops', () => {
     await waitForRoute(page, STOREFRONT)
     expect(page.url()).toMatch(/\/enterprise\/index\/index\?id=\d+$/)
     expect(await page.locator('.van-toast', { hasText: '请先登录' }).count()).toBe(0)
+  })
+
+  it('the goods of the second-hand tabs: a tab at a time, a keyword search', async () => {
+    await page.goto(BASE + `${GOODS}?id=41&type=${encodeURIComponent('二手优品')}`)
+    const goods = visiblePage(page, GOODS)
+    await expect.poll(() => goods.getByTestId('goods-card').count()).toBeGreaterThan(1)
+    expect(await goods.getByTestId('search-header-title').textContent()).toBe('二手优品')
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/goods-list.png` })
+
+    await goods.getByTestId('goods-tab').nth(2).click()
+    await expect.poll(() => goods.getByTestId('goods-name').allTextContents()).toContain('实木餐椅 两把')
+    await goods.getByTestId('search-input').fill('沙发')
+    await goods.getByTestId('search-input').press('Enter')
+    await expect.poll(() => goods.getByTestId('goods-name').allTextContents()).toEqual(['宜家布艺双人沙发'])
+    await goods.getByTestId('goods-card').click()
+    await waitForRoute(page, 'pages/goodsDetail/goodsDetail')
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nav } from '@/platform'
-import { companyDistanceText, tagTexts } from '@/pages/companyList/companyText'
+import { tagTexts } from '@/common/cardText'
+import { companyDistanceText } from '@/pages/companyList/companyText'
 import { deferred, fakeBackend, type FakeCall } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 

@@ -2,6 +2,8 @@
 // The sandbox's shop and goods lists as the company and goods list pages read them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getCompanyList } from '@/api/companyInfo'
+import { queryProductList } from '@/api/product'
+import { getServiceCategories } from '@/api/serviceCategories'
 import { startSandboxSession, type SandboxSession } from './support/sandboxNet'
 
 // People's Square, Shanghai.
@@ -45,5 +47,23 @@ describe('sandbox shops', () => {
     const rows = (await getCompanyList({ pageNum: 1, pageSize: 10, keyword: '家政', ...HERE })).data.list
     expect(rows.length).toBeGreaterThan(1)
     expect(rows.every((r) => r.companyName!.includes('家政'))).toBe(true)
+  })
+})
+
+describe('sandbox second-hand goods', () => {
+  it('has goods on shelf under each sub-category of type 41, one without seller data, and matches the keyword', async () => {
+    await session.reset(null)
+    const tabs = (await getServiceCategories(41)).data
+    expect(tabs.length).toBeGreaterThanOrEqual(3)
+    const all = []
+    for (const tab of tabs) {
+      const rows = (await queryProductList({ categoryId: tab.categoryId, status: 1, search: '' })).data.list
+      expect(rows.length, tab.categoryName).toBeGreaterThanOrEqual(2)
+      expect(rows.every((r) => r.status === 1 && String(r.categoryId) === String(tab.categoryId))).toBe(true)
+      all.push(...rows)
+    }
+    expect(all.filter((r) => !r.users)).toHaveLength(1)
+    const found = (await queryProductList({ categoryId: tabs[0].categoryId, status: 1, search: '小米' })).data.list
+    expect(found.map((r) => r.name)).toEqual(['九五新 小米 13 256G'])
   })
 })
