@@ -1,11 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, settled, SHOTS, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
 
 const HOME = 'pages/index/index'
 const SHOPS = 'pages/companyList/companyList'
 const STOREFRONT = 'enterprise/index/index'
 const GOODS = 'pages/goods/goods'
+const MINE = 'pages/mine/mine'
+const LOCATION = 'pages/myLocation/myLocation'
 
 // As a finger does: through the rows just added, then to the end (one jump would stay in the bottom zone).
 const scrollToBottom = (page: Page) =>
@@ -88,5 +90,44 @@ describe('discovery: enterprise shops', () => {
     await expect.poll(() => goods.getByTestId('goods-name').allTextContents()).toEqual(['宜家布艺双人沙发'])
     await goods.getByTestId('goods-card').click()
     await waitForRoute(page, 'pages/goodsDetail/goodsDetail')
+  })
+
+  it('the seeded provider sets the place where they are found: mine → 位置 → a place → 开启 → 保存地址', async () => {
+    await seedSession(page, '13800000002')
+    await page.goto(BASE + MINE)
+    await visible(page, 'mine-location').click()
+    await waitForRoute(page, LOCATION)
+    const form = visiblePage(page, LOCATION)
+    await expect.poll(() => form.locator('.map__label').textContent()).toBe('31.22430, 121.47680')
+    expect(await form.getByTestId('choose-location').textContent()).toContain('点击选择位置')
+
+    await form.getByTestId('choose-location').click()
+    const chooser = page.getByTestId('map-chooser')
+    await chooser.getByTestId('map-search').fill('静安嘉里')
+    await expect.poll(() => chooser.getByTestId('map-place').count()).toBe(1)
+    await chooser.getByTestId('map-place').click()
+    await expect.poll(() => form.getByTestId('region-text').textContent()).toBe('上海市静安区')
+    expect(await form.getByTestId('detail-address').inputValue()).toBe('静安嘉里中心')
+    expect(await form.getByTestId('choose-location').textContent()).toContain('重新选择')
+    await form.getByTestId('real-time-1').click()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/my-location.png` })
+
+    await form.getByTestId('location-submit').click()
+    await page.getByText('保存成功').waitFor()
+    await waitForRoute(page, MINE)
+    expect(await page.evaluate(() => localStorage.getItem('isRealTimeLocation'))).toBe('1')
+    // The mine page now keeps the position up to date; refused here, so the saved detail stays as chosen.
+    const ask = page.locator('.van-dialog', { hasText: '位置权限申请' })
+    await ask.waitFor()
+    await ask.getByRole('button', { name: '拒绝' }).click()
+    await settled(page, 5000)
+
+    await visible(page, 'mine-location').click()
+    await waitForRoute(page, LOCATION)
+    await expect.poll(() => form.getByTestId('region-text').textContent()).toBe('上海市静安区')
+    expect(await form.getByTestId('detail-address').inputValue()).toBe('静安嘉里中心')
+    expect(await form.locator('.map__label').textContent()).toBe('31.22460, 121.44820')
+    expect(await form.getByTestId('real-time-1').getAttribute('aria-checked')).toBe('true')
   })
 })
