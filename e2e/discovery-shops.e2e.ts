@@ -130,4 +130,15 @@ describe('discovery: enterprise shops', () => {
     expect(await form.locator('.map__label').textContent()).toBe('31.22460, 121.44820')
     expect(await form.getByTestId('real-time-1').getAttribute('aria-checked')).toBe('true')
   })
+
+  it('screenshot of the demonstration enterprise list', async () => {
+    // Not among the pages a guest may open.
+    await seedSession(page, '13800000001')
+    await page.goto(BASE + 'pages/enterpriseList/enterpriseList')
+    const list = visiblePage(page, 'pages/enterpriseList/enterpriseList')
+    await expect.poll(() => list.getByTestId('enterprise-card').count()).toBeGreaterThan(0)
+    await list.getByTestId('enterprise-tab').nth(1).click()
+    await settled(page)
+    await page.screenshot({ path: `${SHOTS}/enterprise-list.png` })
+  })
 })

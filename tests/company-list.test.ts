@@ -254,3 +254,29 @@ describe('company list', () => {
     expect(most).toBe(1)
   })
 })
+
+describe('demonstration enterprise list', () => {
+  it('shows neutral sample rows; its tabs only mark the tapped one, its search asks nothing', async () => {
+    const controls = useMemoryPlatform()
+    const { wrapper } = await mountPage('pages/enterpriseList/enterpriseList', {}, { controls })
+    const tabs = () => wrapper.findAll('[data-testid="enterprise-tab"]')
+    expect(tabs().map((t) => t.text())).toEqual(['全部', '服务型企业', '管理型企业', '生产制造型企业', '贸易型企业'])
+    const cards = wrapper.findAll('[data-testid="enterprise-card"]')
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) {
+      expect(card.text()).toMatch(/统一社会信用代码: 0{17}\d/)
+      expect(card.text()).toContain('续存')
+      for (const label of ['法定代表人', '注册资本', '成立日期']) expect(card.text()).toContain(label)
+    }
+    await tabs()[3].trigger('click')
+    expect(tabs()[3].classes()).toContain('tabs__tab--active')
+    expect(tabs()[0].classes()).not.toContain('tabs__tab--active')
+    await wrapper.find('[data-testid="search-input"]').setValue('示例')
+    await wrapper.find('[data-testid="search-button"]').trigger('submit')
+    await cards[0].find('button').trigger('click')
+    await flushPromises()
+    expect(controls.requests).toHaveLength(0)
+    expect(nav.current()!.route).toBe('pages/enterpriseList/enterpriseList')
+    wrapper.unmount()
+  })
+})
