@@ -151,6 +151,9 @@ export interface RouteQueries {
   'pages/address/address': { id?: string | number }
   'enterprise/index/index': { id: string | number }
   'pages/goods/goods': { id: string | number; type: string }
+  'pages/companyList/companyList': Record<string, never>
+  'pages/enterpriseList/enterpriseList': Record<string, never>
+  'pages/myLocation/myLocation': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */
