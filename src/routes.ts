@@ -160,6 +160,9 @@ export interface RouteQueries {
   'pages/user/password': Record<string, never>
   'pages/logout/logout': ContentQuery
   'pages/register/register': Record<string, never>
+  'pages/companyList/companyList': Record<string, never>
+  'pages/enterpriseList/enterpriseList': Record<string, never>
+  'pages/myLocation/myLocation': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */

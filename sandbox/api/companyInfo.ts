@@ -2,7 +2,7 @@
 import { fail, notYours, ok, type Router } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
-import { distanceKm, page } from '../listing'
+import { distanceKm, page, pointOf } from '../listing'
 import { addRelationRecord, canManage, companies, companyView, findCompany, relations } from '../data/companies'
 import { findUser } from '../data/users'
 
@@ -39,13 +39,12 @@ export function register(router: Router): void {
     '/companyInfo/getCompanyList',
     (ctx) => {
       const keyword = (ctx.query.keyword ?? '').trim()
-      const lat = Number(ctx.query.lat)
-      const lng = Number(ctx.query.lng)
-      const located = ctx.query.lat !== undefined && ctx.query.lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+      // lat and lng both 0 (or missing) is a device without a position: no distance, seeded order.
+      const point = pointOf(ctx.query, 'lat', 'lng')
       let rows = companies
         .filter((c) => c.status === 1 && (!keyword || c.companyName.includes(keyword)))
-        .map((c) => (located ? { ...companyView(c, ctx), distance: distanceKm(lat, lng, c.latitude, c.longitude) } : companyView(c, ctx)))
-      if (located) rows = rows.sort((a, b) => (a as { distance: number }).distance - (b as { distance: number }).distance)
+        .map((c) => (point ? { ...companyView(c, ctx), distance: distanceKm(point.lat, point.lng, c.latitude, c.longitude) } : companyView(c, ctx)))
+      if (point) rows = rows.sort((a, b) => (a as { distance: number }).distance - (b as { distance: number }).distance)
       return ok(page(rows, ctx.query))
     },
     { auth: false },

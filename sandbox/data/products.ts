@@ -83,6 +83,17 @@ const PRIVATE: [userId: number, Seed][] = [
   [13, ['空调清洗剂 500ml×2', 4002, 40, 39.9, 59, '组', 20, 12, ['柠檬香', '无香'], ['家用', '免过水'], '<p>泡沫型清洗剂，喷后静置 10 分钟即可。</p>']],
 ]
 
+// Sellers other than the demo accounts, whose own listings the tests count.
+const SECOND_HAND: [userId: number, Seed][] = [
+  [12, ['九五新 小米 13 256G', 4101, 41, 1899, 3999, '台', 1, 1, ['黑色'], ['自用', '在保'], '<p>去年购入，一直带壳贴膜，屏幕无划痕。</p>']],
+  [11, ['华为 Mate 40 备用机', 4101, 41, 1199, 4999, '台', 1, 0, [], ['备用机'], '<p>电池略有老化，其余功能正常。</p>']],
+  [14, ['《三体》全三册', 4102, 41, 38, 93, '套', 1, 5, [], ['正版', '九成新'], '<p>正版三册，书脊完好。</p>']],
+  [13, ['儿童绘本 20本打包', 4102, 41, 60, 300, '套', 1, 2, [], [], '<p>孩子长大了，绘本打包转让。</p>']],
+  [15, ['宜家布艺双人沙发', 4103, 41, 450, 1999, '张', 1, 0, ['灰色'], ['自提', '可小刀'], '<p>使用两年，沙发套可拆洗。</p>']],
+  // The seller's account no longer exists: the card shows the fallback avatar and no name.
+  [9999, ['实木餐椅 两把', 4103, 41, 120, 600, '把', 2, 1, [], ['实木'], '<p>搬家处理，结实耐用。</p>']],
+]
+
 const SHOP: [enterpriseId: number, Seed][] = [
   [1, ['家用多功能清洁剂 2L', 201, 42, 29.9, 49.9, '瓶', 500, 268, ['2L', '5L'], ['厂家直销', '包邮'], XSS_DESCRIPTION]],
   [1, ['超细纤维抹布 10条装', 202, 42, 19.9, 29.9, '包', 1000, 530, ['灰色', '蓝色'], ['吸水', '不掉毛'], '<p>加厚超细纤维，吸水快、易清洗。</p>']],
@@ -109,9 +120,13 @@ const GOODS_CATEGORY_OF_SHOP: Record<number, number> = { 201: 4202, 202: 4202, 2
 
 const COLORS = ['#ff5a6e', '#ff8a3d', '#4f8cff', '#35b56b', '#9b6bff', '#1fb5c9', '#8d6e63']
 
+// Seeded goods are numbered 1, 2, 3… in seeding order; goods seeded with an id of
+// their own (300 on) leave that count alone, so no other seeded id moves.
+let counted = 0
+
 function addProduct(seed: Seed, owner: { userId: number; enterpriseId: number | null }, extra: Partial<ProductRecord> = {}) {
   const [name, categoryId, up, price, original, unit, stock, sold, spec, tags, description] = seed
-  const id = products.length + 1
+  const id = typeof extra.id === 'number' ? extra.id : ++counted
   const color = COLORS[id % COLORS.length]
   const pictures = [1, 2, 3].map((n) => seedCard(`quorvia/product/${id}-${n}.svg`, n === 1 ? name.slice(0, 6) : `${name.slice(0, 4)} ${n}`, n === 1 ? color : COLORS[(id + n) % COLORS.length]))
   products.push({
@@ -134,6 +149,7 @@ onReset(() => {
     putFile(e.companyLogo, 'image/svg+xml', avatarSvg(e.companyName.slice(2), COLORS[e.id]))
   }
   products.length = 0
+  counted = 0
   for (const [userId, seed] of PRIVATE) addProduct(seed, { userId, enterpriseId: null })
   for (const [enterpriseId, seed] of SHOP) addProduct(seed, { userId: 3, enterpriseId })
   // My listings of the seeded provider show every goods state.
@@ -144,6 +160,8 @@ onReset(() => {
   PHONE_GOODS.forEach(([name, categoryId, up, price, tags], i) =>
     addProduct([name, categoryId, up, price, null, '件', 5, i, [], tags, `<p>${name}，支持当面验货。</p>`], { userId: 11 + (i % 7), enterpriseId: null }),
   )
+  // The second-hand goods list (type 41) has goods under each of its tabs, one from a seller whose record is gone.
+  SECOND_HAND.forEach(([userId, seed], i) => addProduct(seed, { userId, enterpriseId: null }, { id: 301 + i }))
 
   qaNodes.splice(0, qaNodes.length,
     { nodeId: 1, parentId: 0, nodeName: '您好，我是Pellora智能客服，请问有什么可以帮您？', optionList: [

@@ -13,6 +13,8 @@ export interface LoadStateProps {
   /** The retry text; the reply's own message may go before it. */
   errorText?: string
   loadingText?: string
+  /** Under rows of a list that has more pages and no load out ("上拉加载更多"); none by default. */
+  moreText?: string
 }
 
 export interface LoadStateEmits {
