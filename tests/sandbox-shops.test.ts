@@ -64,6 +64,8 @@ describe('sandbox second-hand goods', () => {
     }
     expect(all.filter((r) => !r.users)).toHaveLength(1)
     const found = (await queryProductList({ categoryId: tabs[0].categoryId, status: 1, search: '小米' })).data.list
-    expect(found.map((r) => r.name)).toEqual(['九五新 小米 13 256G'])
+    // Other seeded phones of that tab match too: every row found names the keyword.
+    expect(found.map((r) => r.name)).toContain('九五新 小米 13 256G')
+    expect(found.every((r) => r.name.includes('小米'))).toBe(true)
   })
 })
