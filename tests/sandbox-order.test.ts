@@ -136,11 +136,74 @@ describe('creating a goods order', () => {
     addressId: 1, payType: 2, orderSource: 1, goodsItemList: lines.map((l) => ({ orderWay: '', customerNotes: '', companyId: '', ...l })), ...extra,
   })
 
-  it('prices the lines itself into one order at (1, 0), whatever price is sent', async () => {
-    // Goods 6: 29.9 a bottle, stock 500.
-    const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 1, orderWay: '2L' }, { comId: 6, orderSum: 2, orderWay: '5L' }], { totalAmount: 0.01 }) })
-    expect(reply).toMatchObject({ code: 200, data: { totalAmount: '89.70' } })
-    expect(findOrder(reply.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 3 })
+  it('prices each line itself into an order of its own at (1, 0), whatever price is sent', async () => {
+    // Goods 6: 29.9 a bottle, stock 500; one line alone is paid under its own order id.
+    const one = await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 2, orderWay: '5L' }], { totalAmount: 0.01 }) })
+    expect(one).toMatchObject({ code: 200, data: { totalAmount: '59.80', subject: '家用多功能清洁剂 2L' } })
+    expect(findOrder(one.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 2, orderWay: '5L', orderAmount: '59.80' })
+  })
+
+  describe('a cart of three lines from two sellers', () => {
+    // Goods 6 (enterprise 1) and 9 (enterprise 2) are user 3's shops; goods 2 is user 2's own book.
+    const cart = [
+      { comId: 6, orderSum: 1, orderWay: '2L', customerNotes: '放门口', companyId: 1 },
+      { comId: 2, orderSum: 1, orderWay: '', customerNotes: '请包好书角', companyId: '' },
+      { comId: 9, orderSum: 2, orderWay: '5kg', customerNotes: '', companyId: 2 },
+    ]
+    async function checkout() {
+      const reply = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(reply).toMatchObject({ code: 200, data: { totalAmount: '174.70', subject: '家用多功能清洁剂 2L 等3件商品' } })
+      const mine = (await api(buyer, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]
+      return { reply, made: mine.filter((o) => o.orderId > 1000).sort((a, b) => a.orderId - b.orderId) }
+    }
+
+    it.each([
+      { name: 'the enterprise line', line: 0, techId: 3, companyId: 1, orderAmount: '29.90', orderSum: 1, orderWay: '2L', customerNotes: '放门口' },
+      { name: 'the private line', line: 1, techId: 2, companyId: null, orderAmount: '45.00', orderSum: 1, orderWay: '', customerNotes: '请包好书角' },
+      { name: 'the second enterprise line', line: 2, techId: 3, companyId: 2, orderAmount: '99.80', orderSum: 2, orderWay: '5kg', customerNotes: '' },
+    ])('makes $name an order of its own seller', async ({ name: _name, line, ...fields }) => {
+      const { made } = await checkout()
+      expect(made).toHaveLength(3)
+      expect(made[line]).toMatchObject({ comId: cart[line].comId, orderStatus: 1, payStatus: 0, ...fields })
+    })
+
+    it('shows each seller only its own orders, and one payment settles them all', async () => {
+      const { reply, made } = await checkout()
+      const sold = async (token: string) => ((await api(token, '/order/getOrderTech', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]).filter((o) => o.orderId > 1000).map((o) => o.comId)
+      expect((await sold(other)).sort()).toEqual([6, 9])
+      const provider = ((await sandboxRequest(at('/__sandbox/login'), { body: { phone: '13800000002' } })).json.data as { accessToken: string }).accessToken
+      expect(await sold(provider)).toEqual([2])
+      expect((await api(provider, '/order/getOrderById', { query: { orderId: made[0].orderId } })).code).toBe(500)
+
+      const str = (await api(buyer, '/order/aliPay', { query: { totalAmount: '0.01', subject: 'x', outTradeNo: reply.data.outTradeNo } })).data.orderStr as string
+      expect(new URLSearchParams(str).get('total_amount')).toBe('174.70')
+      expect((await sandboxRequest(at('/cashier/pay'), { body: { orderStr: str } })).json.code).toBe(200)
+      for (const o of made) expect(findOrder(o.orderId)).toMatchObject({ orderStatus: 2, payStatus: 1 })
+    })
+
+    it('pays one order of the checkout alone from its own id', async () => {
+      const { reply, made } = await checkout()
+      expect(settleOrder(made[1].orderId)).toBe(true)
+      expect([findOrder(made[0].orderId)!.payStatus, findOrder(made[2].orderId)!.payStatus]).toEqual([0, 0])
+      // The checkout's payment no longer covers unpaid orders only.
+      expect(await api(buyer, '/order/aliPay', { query: { totalAmount: '174.70', subject: 'x', outTradeNo: reply.data.outTradeNo } })).toMatchObject({ code: 500, msg: '订单状态已变化，无需支付' })
+    })
+
+    it('answers the same checkout sent again while its orders are unpaid, and a new one after', async () => {
+      const { reply, made } = await checkout()
+      const again = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(again.data).toEqual(reply.data)
+      const mine = async () => ((await api(buyer, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]).filter((o) => o.orderId > 1000).length
+      expect(await mine()).toBe(3)
+      // A changed remark is another checkout.
+      const changed = await api(buyer, '/order/preGoods', { body: goods([{ ...cart[0], customerNotes: '改了' }]) })
+      expect(changed.data.outTradeNo).not.toBe(reply.data.outTradeNo)
+      expect(await mine()).toBe(4)
+      settleOrder(made[0].orderId)
+      const after = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(after.data.outTradeNo).not.toBe(reply.data.outTradeNo)
+      expect(await mine()).toBe(7)
+    })
   })
 
   it('answers an order string for an unpaid order created for WeChat, and records Alipay once paid', async () => {
