@@ -132,7 +132,7 @@ describe('paying and moving an order', () => {
 })
 
 describe('creating a goods order', () => {
-  const goods = (lines: { comId: number; orderSum: number; orderWay?: string }[], extra: object = {}) => ({
+  const goods = (lines: { comId: number; orderSum: number; orderWay?: string; customerNotes?: string; companyId?: number | string }[], extra: object = {}) => ({
     addressId: 1, payType: 2, orderSource: 1, goodsItemList: lines.map((l) => ({ orderWay: '', customerNotes: '', companyId: '', ...l })), ...extra,
   })
 
