@@ -248,6 +248,23 @@ describe('service checkout', () => {
     expect(backend.of('/order/preCreate')).toHaveLength(creates)
   })
 
+  it('once the order exists shows the backend\'s amount, read again from the order when paying again', async () => {
+    let amount = '19.99'
+    const backend = await open(atShop, {
+      '/order/preCreate': () => ok({ outTradeNo: '1001', totalAmount: '25.00', subject: '家具拆装' }),
+      '/order/aliPay': () => ({ code: 500, msg: '网络繁忙' }),
+      '/order/getOrderById': () => ok({ orderId: 1001, orderStatus: 1, payStatus: 0, orderAmount: amount }),
+    })
+    await pickSlot()
+    expect(el('final-total').textContent).toBe('合计：￥19.99')
+    await tap('submit')
+    expect([el('total').textContent, el('final-total').textContent]).toEqual(['￥25', '合计：￥25'])
+    amount = '9.90'
+    await tap('submit')
+    expect(backend.of('/order/getOrderById')).toHaveLength(1)
+    expect([el('total').textContent, el('final-total').textContent]).toEqual(['￥9.9', '合计：￥9.9'])
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')

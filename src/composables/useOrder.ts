@@ -143,7 +143,7 @@ export function useOrder(kindName: OrderKind) {
     const outcome = await payExistingOrder(
       { totalAmount: order.orderAmount ?? '', subject: kind.name(order) || '订单支付', outTradeNo: order.orderId! },
       payType,
-      '正在调起支付宝支付',
+      { loading: '正在调起支付宝支付' },
     )
     pending.pay = false
     if (outcome.paid) {
@@ -156,7 +156,7 @@ export function useOrder(kindName: OrderKind) {
       toast.bottom('支付失败: ' + ((kind.readsPayRefusal && reply?.msg) || '支付参数错误'), 'error')
       // A refusal often means the order moved on (paid or closed elsewhere): show where it stands.
       if (kind.readsPayRefusal && reply?.code !== 200) void refresh()
-    } else {
+    } else if (outcome.stage === 'error') {
       log.warn('paying the order failed', errorText(outcome.error, ''))
       toast.bottom('支付失败: ' + errorText(outcome.error, '请重试'), 'error')
     }

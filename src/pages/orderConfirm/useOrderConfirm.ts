@@ -17,6 +17,7 @@ import { createLogger } from '@/utils/log'
 import { toast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import { addressLine, addressPeople } from '@/common/orderText'
+import { fromCents, parseCents } from '@/utils/money'
 import { finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
 
 const log = createLogger('orderConfirm')
@@ -54,8 +55,13 @@ export function useOrderConfirm() {
 
   const currentAddress = computed(() => addressLine(currentAddressObj.value))
   const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
-  const total = computed(() => totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
-  const final = computed(() => finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
+  /** Once the order exists, the backend's amount is the one shown (it is what the cashier charges). */
+  const charged = computed(() => {
+    const amount = parseCents(createdOrder.value?.totalAmount)
+    return Number.isNaN(amount) ? undefined : fromCents(amount)
+  })
+  const total = computed(() => charged.value ?? totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
+  const final = computed(() => charged.value ?? finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
   const selectedTimeSlots = computed(() =>
     selectedDateIndex.value === null ? [] : slotsOf(serviceDateList.value[selectedDateIndex.value]),
   )
