@@ -251,6 +251,26 @@ describe('goods checkout', () => {
     expect(body.goodsItemList.map((i) => i.customerNotes)).toEqual(['', '放门口'])
   })
 
+  it('after a lost order reply, the next tap sends the very same request (the backend answers it as the same checkout)', async () => {
+    let lost = true
+    const { controls, backend } = await checkout({
+      '/order/preGoods': () => (lost ? Promise.reject({ errMsg: 'request:fail Failed to fetch' }) : ok({ outTradeNo: 'P1001', totalAmount: '89.70', subject: '清洁剂 等2件商品' })),
+      '/order/aliPay': () => ok({ orderStr: 'sig' }),
+    })
+    controls.device.payments = { pay: vi.fn().mockResolvedValue({}) }
+    await all('remark-toggle')[0].find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    await el('remark').find('textarea').setValue('放门口')
+    await tap('submit-order')
+    expect(lastToast(controls)).toBe('网络错误，请稍后重试')
+    expect(el('submit-order').attributes('disabled')).toBeUndefined()
+    lost = false
+    await tap('submit-order')
+    const [first, second] = backend.of('/order/preGoods').map((c) => c.body)
+    expect(second).toEqual(first)
+    expect(backend.of('/order/aliPay').map((c) => c.query.outTradeNo)).toEqual(['P1001'])
+  })
+
   it('lists coupons as not applicable: what shows before paying is what is charged', async () => {
     const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) }, [line({ currentPrice: 10 })])
     await tap('coupon-row')
