@@ -265,6 +265,29 @@ describe('service checkout', () => {
     expect([el('total').textContent, el('final-total').textContent]).toEqual(['￥9.9', '合计：￥9.9'])
   })
 
+  it.each([
+    { name: 'the order is being created', held: '/order/preCreate' },
+    { name: 'its payment string is on its way', held: '/order/aliPay' },
+  ])('left by the back key while $name, launches no payment over the page below', async ({ held }) => {
+    const reply = deferred<unknown>()
+    const answers: Record<string, unknown> = {
+      '/order/preCreate': ok({ outTradeNo: '1001', totalAmount: '19.99', subject: '家具拆装' }),
+      '/order/aliPay': ok({ orderStr: 'out_trade_no=1001&sign=s' }),
+    }
+    const backend = await open(atShop, { [held]: () => reply.promise })
+    controls.device.payments = { pay: vi.fn() }
+    await pickSlot()
+    await tap('submit')
+    await nav.back()
+    expect(controls.loading).toBeNull()
+    reply.resolve(answers[held])
+    await flushPromises()
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(backend.of('/order/preCreate')).toHaveLength(1)
+    expect(controls.toasts.map((t) => t.title)).not.toContain('网络错误，请检查后重试')
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')

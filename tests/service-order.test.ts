@@ -4,7 +4,7 @@ import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import type { Order } from '@/api/types/order'
 import { BUTTON_TEXT, ORDER_KINDS, getHourDiff, orderButtons as buttonsOf, statusNotice as noticeOf, tooCloseToService } from '@/common/order'
-import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
+import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 
 const PAGE = 'pages/serviceOrder/serviceOrder'
@@ -159,6 +159,19 @@ describe('service order page', () => {
     expect(lastToast()).toEqual({ title: toast, icon: 'error', duration: 3000, position: 'bottom' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('支付成功')
     expect(backend.of('/order/getOrderById')).toHaveLength(1)
+  })
+
+  it('left by the back key while the payment string is on its way, opens no cashier over the page below', async () => {
+    const reply = deferred<unknown>()
+    await open(unpaid, { '/order/aliPay': () => reply.promise })
+    controls.device.payments = { pay: vi.fn() }
+    await tap('action-pay')
+    await tap('pay-alipay')
+    await nav.back()
+    reply.resolve(ok({ orderStr: 'out_trade_no=1001' }))
+    await flushPromises()
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(controls.loading).toBeNull()
   })
 
   it('"微信支付" closes the dialog and starts no payment', async () => {

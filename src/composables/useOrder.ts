@@ -17,7 +17,7 @@ import {
   type Note, type OrderButton, type OrderKind,
 } from '@/common/order'
 import { useLoad } from './useLoad'
-import { usePageTimers } from './usePageTimers'
+import { usePageAlive, usePageTimers } from './usePageTimers'
 
 export const PAY_DIALOG_DELAY = 1000
 export const BACK_DELAY = 1500
@@ -35,6 +35,7 @@ export function useOrder(kindName: OrderKind) {
   const kind = ORDER_KINDS[kindName]
   const log = createLogger(`${kindName}Order`)
   const timers = usePageTimers()
+  const alive = usePageAlive()
 
   const orderId = ref('')
   const load = useLoad<Order>({
@@ -143,7 +144,8 @@ export function useOrder(kindName: OrderKind) {
     const outcome = await payExistingOrder(
       { totalAmount: order.orderAmount ?? '', subject: kind.name(order) || '订单支付', outTradeNo: order.orderId! },
       payType,
-      { loading: '正在调起支付宝支付' },
+      // Left meanwhile: no cashier opens over another page.
+      { loading: '正在调起支付宝支付', stillWanted: alive },
     )
     pending.pay = false
     if (outcome.paid) {
