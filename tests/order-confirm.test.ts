@@ -269,8 +269,8 @@ describe('service checkout', () => {
     { name: 'the order is being created', held: '/order/preCreate' },
     { name: 'its payment string is on its way', held: '/order/aliPay' },
   ])('left by the back key while $name, launches no payment over the page below', async ({ held }) => {
-    const reply = deferred<unknown>()
-    const answers: Record<string, unknown> = {
+    const reply = deferred<{ code: number; data: unknown }>()
+    const answers: Record<string, { code: number; data: unknown }> = {
       '/order/preCreate': ok({ outTradeNo: '1001', totalAmount: '19.99', subject: '家具拆装' }),
       '/order/aliPay': ok({ orderStr: 'out_trade_no=1001&sign=s' }),
     }

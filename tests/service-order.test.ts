@@ -162,7 +162,7 @@ describe('service order page', () => {
   })
 
   it('left by the back key while the payment string is on its way, opens no cashier over the page below', async () => {
-    const reply = deferred<unknown>()
+    const reply = deferred<{ code: number; data: unknown }>()
     await open(unpaid, { '/order/aliPay': () => reply.promise })
     controls.device.payments = { pay: vi.fn() }
     await tap('action-pay')
