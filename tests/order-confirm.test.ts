@@ -288,6 +288,37 @@ describe('service checkout', () => {
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 
+  it('asks the fee again for a new address, so the total shown is the one charged', async () => {
+    const backend = await open(byDistance, { '/travelPriceRule/calculate': (call) => ok(Number(call.query.endLat) > 31.2 ? 6 : 18.7) })
+    await pickSlot()
+    await tap('travel-1')
+    expect(el('final-total').textContent).toBe('合计：￥126')
+    await tap('address')
+    await landsOn('pages/addressManage/addressManage')
+    nav.current()!.channel.emit('addressSelected', { ...home, addressId: 8, latitude: 31.19, longitude: 121.43 })
+    await nav.back()
+    await flushPromises()
+    expect(backend.of('/travelPriceRule/calculate').at(-1)!.query).toMatchObject({ modeCode: '1', endLat: '31.19', endLng: '121.43' })
+    expect(el('travel-amount').textContent).toBe('￥18.7')
+    expect(el('final-total').textContent).toBe('合计：￥138.7')
+  })
+
+  it('refuses the submit while the chosen mode has no current quote', async () => {
+    let down = true
+    const backend = await open(byDistance, { '/travelPriceRule/calculate': () => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok(6)) })
+    await pickSlot()
+    await tap('travel-2')
+    expect(el('travel-amount').textContent).toBe('请重新计算车费')
+    expect(el('final-total').textContent).toBe('合计：￥120')
+    await tap('submit')
+    expect(lastToast()).toEqual({ title: '请重新计算车费', icon: 'none' })
+    expect(backend.of('/order/preCreate')).toHaveLength(0)
+    down = false
+    await tap('travel-2')
+    await tap('submit')
+    expect(backend.of('/order/preCreate')).toHaveLength(1)
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')

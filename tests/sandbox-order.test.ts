@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sandbox's order state machine, as a real backend would hold it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxRequest } from '../sandbox/client'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { settleOrder } from '../sandbox/api/order'
@@ -46,14 +46,17 @@ function freeTime(index = 0): string {
 const booking = (serviceId: number, serviceTime: string, extra: object = {}) => ({
   serviceId, addressId: 1, couponAmount: 0, pointsAmount: 0, serviceTime, customerNotes: '', orderSource: 2, payType: 2, orderSum: 2, fare: 0, ...extra,
 })
+/** From the provider to the buyer's address 1. */
+const toHome = { startLat: 31.2243, startLng: 121.4768, endLat: 31.2304, endLng: 121.4737 }
 const countOrders = async () => ((await api(buyer, '/order/getOrder', { query: { orderType: '2', pageNum: 1, pageSize: 50 } })).data.list as unknown[]).length
 
 describe('creating a service order', () => {
   it('prices it itself from the service, the units and the chosen travel mode, at (1, 0)', async () => {
     const skill = skillNamed('空调维修') // charged by distance, 120 a unit, bus fare 6
     const time = freeTime()
-    expect(await api(buyer, '/order/preCreate', { body: booking(skill.id, time) })).toMatchObject({ code: 500, msg: '请选择出行方式' })
-    const fee = await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, startLat: 31.22, startLng: 121.47, endLat: 31.23, endLng: 121.47 } })
+    // Without a quote for this address the trip is not charged.
+    expect(await api(buyer, '/order/preCreate', { body: booking(skill.id, time) })).toMatchObject({ code: 200, data: { totalAmount: '240.00' } })
+    const fee = await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, ...toHome } })
     expect(fee.data).toBe(6)
     const made = await api(buyer, '/order/preCreate', { body: booking(skill.id, time, { orderAmount: 0.01, totalAmount: 0.01 }) })
     expect(made).toMatchObject({ code: 200, data: { totalAmount: '246.00', subject: '空调维修' } })
@@ -87,10 +90,31 @@ describe('creating a service order', () => {
   })
 })
 
+describe('the travel fee of a booking', () => {
+  const skill = () => skillNamed('空调维修') // 120 a unit, bus fare 6
+  const quote = (token: string, to: object) => api(token, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill().id, ...toHome, ...to } })
+  it.each([
+    { name: 'a quote to this address', to: {}, minutes: 0, total: '246.00', fare: '6.00' },
+    { name: 'a quote to another address', to: { endLat: 31.193, endLng: 121.437 }, minutes: 0, total: '240.00', fare: '0.00' },
+    { name: 'a quote older than 30 minutes', to: {}, minutes: 31, total: '240.00', fare: '0.00' },
+  ])('is priced only by $name', async ({ to, minutes, total, fare }) => {
+    await quote(buyer, to)
+    const now = Date.now()
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(now + minutes * 60000)
+    try {
+      const made = await api(buyer, '/order/preCreate', { body: booking(skill().id, freeTime(4)) })
+      expect(made.data.totalAmount).toBe(total)
+      expect(findOrder(made.data.outTradeNo)!.fare).toBe(fare)
+    } finally {
+      spy.mockRestore()
+    }
+  })
+})
+
 describe('paying and moving an order', () => {
   async function placed() {
     const skill = skillNamed('空调维修')
-    await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, startLat: 31.22, startLng: 121.47, endLat: 31.23, endLng: 121.47 } })
+    await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, ...toHome } })
     return (await api(buyer, '/order/preCreate', { body: booking(skill.id, freeTime(2)) })).data.outTradeNo as string
   }
 

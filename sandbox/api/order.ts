@@ -155,15 +155,18 @@ export function register(router: Router): void {
     const refused = freeSlot(skill.providerUserId, serviceTime, same)
     if (refused) return fail(refused)
 
-    // The price is the backend's: unit price × count plus the trip in the mode the buyer chose.
+    // The price is the backend's: unit price × count plus the trip, priced only by a quote
+    // this buyer had for this service and this address in the last 30 minutes; else no fee.
     let fare = 0
     let transport: string | undefined
     if (skill.tradeMode === 1) {
-      const mode = quotedMode(ctx.userId!, skill.id)
+      const to = { lat: address.latitude, lng: address.longitude }
+      const mode = quotedMode(ctx.userId!, skill.id, to)
       const provider = findUser(skill.providerUserId)
-      if (mode === undefined || !provider) return fail('请选择出行方式')
-      fare = travelFeeCents(skill, { lat: provider.latitude, lng: provider.longitude }, { lat: address.latitude, lng: address.longitude }, mode) ?? 0
-      transport = TRAVEL_MODE_TEXT[mode]
+      if (mode !== undefined && provider) {
+        fare = travelFeeCents(skill, { lat: provider.latitude, lng: provider.longitude }, to, mode) ?? 0
+        transport = TRAVEL_MODE_TEXT[mode]
+      }
     }
     const fields = {
       orderSum,

@@ -49,9 +49,15 @@ export function submitRefusal(state: {
   selectedDateTime: string
   service: Partial<ServiceSkill>
   travelMode: number | ''
+  /** The chosen mode has a fee quoted for the current address. */
+  feeQuoted: boolean
 }): string | undefined {
   if (!state.address) return '请先选择地址'
   if (!state.selectedDateTime) return '请选择服务时间'
   if (chargesTravel(state.service) && !state.travelMode) return '请选择出行方式'
+  // The backend prices the trip only by a quote for this address: without one, what shows is not what is charged.
+  if (chargesTravel(state.service) && !state.feeQuoted) return RECALCULATE_FEE
   return undefined
 }
+
+export const RECALCULATE_FEE = '请重新计算车费'
