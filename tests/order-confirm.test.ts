@@ -319,6 +319,20 @@ describe('service checkout', () => {
     expect(backend.of('/order/preCreate')).toHaveLength(1)
   })
 
+  it('locks the notes and draws the count as disabled once the order exists', async () => {
+    const backend = await open(atShop, { '/order/aliPay': () => ({ code: 500, msg: '网络繁忙' }) })
+    await pickSlot()
+    await tap('notes-toggle')
+    const notes = el('notes') as HTMLTextAreaElement
+    notes.value = '请带鞋套'
+    notes.dispatchEvent(new Event('input'))
+    await tap('submit')
+    expect((el('notes') as HTMLTextAreaElement).disabled).toBe(true)
+    expect((el('count-plus') as HTMLButtonElement).disabled).toBe(true)
+    expect((el('count-minus') as HTMLButtonElement).disabled).toBe(true)
+    expect((backend.of('/order/preCreate')[0].body as { customerNotes: string }).customerNotes).toBe('请带鞋套')
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')
