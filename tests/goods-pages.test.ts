@@ -326,7 +326,8 @@ describe('goods order page', () => {
     await tap('cancel-submit')
     expect(lastToast(controls)).toBe('订单已取消')
     expect(el('cancel-modal').exists()).toBe(false)
-    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+    // Read at opening, after the refusal and after the cancel.
+    expect(backend.of('/order/getOrderById')).toHaveLength(3)
   })
 
   it('pays an unpaid order through aliPay and the payment app, then reads it again', async () => {

@@ -163,7 +163,8 @@ describe('goods order page', () => {
     { s: 3, p: 4, buttons: ['refund', 'reorder', 'receipt'] },
     { s: 4, p: 1, buttons: ['delete', 'reorder'] },
     { s: 5, p: 2, buttons: ['delete', 'reorder'] },
-    { s: 5, p: 0, buttons: ['delete', 'pay'] },
+    // Cancelled before it was paid: nothing to pay any more.
+    { s: 5, p: 0, buttons: ['delete', 'reorder'] },
     { s: '2', p: '1', buttons: ['cancel', 'reorder'] },
   ])('($s, $p) shows $buttons', ({ s, p, buttons }) => {
     expect(goodsOrderButtons({ orderStatus: s as number, payStatus: p as number })).toEqual(buttons)
