@@ -246,3 +246,60 @@ describe('creating a goods order', () => {
     expect((await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }]) })).code).toBe(200)
   })
 })
+
+describe('prices and stock, as a real backend keeps them', () => {
+  const goods = (comId: number, orderSum = 1) => ({ addressId: 1, payType: 2, orderSource: 1, goodsItemList: [{ comId, orderSum, orderWay: '', customerNotes: '', companyId: '' }] })
+  const draft = (currentPrice: unknown) => ({ name: '闲置台灯', categoryId: 4103, currentPrice, stockSum: 1, spec: '[]', tags: '[]' })
+
+  it.each([
+    { name: 'a negative price', price: -100, code: 500 },
+    { name: 'a price of 0', price: 0, code: 500 },
+    { name: 'a text that is no number', price: '面议', code: 500 },
+    { name: 'three decimals', price: 1.234, code: 500 },
+    { name: 'an amount that rounds to 0.00', price: '0.001', code: 500 },
+    { name: 'no price at all', price: undefined, code: 500 },
+    { name: 'a price with cents', price: 12.5, code: 200 },
+    { name: 'a numeric text', price: '9.90', code: 200 },
+  ])('takes goods with $name: $code', async ({ price, code }) => {
+    expect((await api(buyer, '/product/addProduct', { body: draft(price) })).code).toBe(code)
+    // Goods 3 is the buyer's own desk.
+    expect((await api(buyer, '/product/updateProduct', { body: { id: 3, currentPrice: price } })).code).toBe(price === undefined ? 200 : code)
+  })
+
+  it.each([
+    { name: '0.00', amount: 0, code: 500 },
+    { name: '−100.00', amount: -100, code: 500 },
+    { name: 'three decimals', amount: '9.999', code: 500 },
+    { name: '9.90', amount: '9.90', code: 200 },
+  ])('reprices an unpaid order to $name: $code', async ({ amount, code }) => {
+    // Order 17 (seeded) is an unpaid order of enterprise 3, which user 3 runs.
+    const reply = await api(other, '/order/updateOrderMoney', { body: { orderId: 17, orderAmount: amount } })
+    expect(reply.code).toBe(code)
+    if (code === 200) expect(findOrder(17)!.orderAmount).toBe('9.90')
+  })
+
+  it('holds the pieces of unpaid orders for 30 minutes, takes them when paid and gives them back when refunded', async () => {
+    // Goods 1: the one phone in stock, sold by user 2; user 3 wants it too.
+    addresses.push({ ...addresses[0], addressId: 99, userId: 3 })
+    const rivalGoods = { ...goods(1), addressId: 99 }
+    const first = await api(buyer, '/order/preGoods', { body: goods(1) })
+    expect(first.code).toBe(200)
+    expect(await api(other, '/order/preGoods', { body: rivalGoods })).toMatchObject({ code: 500, msg: '九成新 iPhone 13 128G库存不足' })
+    const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 31 * 60000)
+    try {
+      expect((await api(other, '/order/preGoods', { body: rivalGoods })).code).toBe(200)
+    } finally {
+      later.mockRestore()
+    }
+    const product = () => (api(buyer, '/product/getProductById', { query: { id: 1 } }).then((r) => r.data.stockSum as number))
+    expect(settleOrder(first.data.outTradeNo)).toBe(true)
+    expect(await product()).toBe(0)
+    // Sold out: the other buyer's late order can no longer be paid.
+    const rival = (await api(other, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list.find((o: any) => o.comId === 1)
+    expect(await api(other, '/order/aliPay', { query: { outTradeNo: rival.orderId, totalAmount: '', subject: '' } })).toMatchObject({ code: 500, msg: '九成新 iPhone 13 128G库存不足' })
+    expect((await api(buyer, '/order/cancelOrder', { query: { orderId: first.data.outTradeNo, cause: '不想要了' } })).code).toBe(200)
+    expect(await product()).toBe(1)
+    expect(settleOrder(rival.orderId)).toBe(true)
+    expect(await product()).toBe(0)
+  })
+})

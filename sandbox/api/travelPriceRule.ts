@@ -6,7 +6,7 @@
 import { fail, ok, type Router } from '../router'
 import { onReset } from '../state'
 import { distanceKm, pointOf } from '../listing'
-import { findSkill } from '../data/orders'
+import { cents, findSkill } from '../data/orders'
 import type { SkillRecord } from '../data/skills'
 
 export const TRAVEL_MODE_TEXT: Record<number, string> = { 1: '公交/地铁', 2: '出租车' }
@@ -31,7 +31,6 @@ export function quotedMode(userId: number, skillId: number, to: { lat: number; l
 
 /** The fee in cents of one trip mode between two points; undefined for an unknown mode. */
 export function travelFeeCents(skill: SkillRecord, from: { lat: number; lng: number }, to: { lat: number; lng: number }, mode: number): number | undefined {
-  const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
   if (mode === 1) return cents(skill.busPrice)
   if (mode === 2) {
     const km = distanceKm(from.lat, from.lng, to.lat, to.lng)
