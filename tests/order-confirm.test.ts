@@ -333,6 +333,13 @@ describe('service checkout', () => {
     expect((backend.of('/order/preCreate')[0].body as { customerNotes: string }).customerNotes).toBe('请带鞋套')
   })
 
+  it('skips bad entries of a day\'s slots instead of failing to draw the panel', async () => {
+    const badDays = [{ ...days[0], slotJson: JSON.stringify([null, slot('09:30'), 5, { slot_status: 0 }]) }]
+    await open(atShop, { '/serviceDateStatus/getServiceDateStatus': () => ok(badDays) })
+    await tap('service-time')
+    expect([...document.body.querySelectorAll('[data-testid^="slot-"]')].map((b) => b.textContent!.trim())).toEqual(['09:30'])
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')

@@ -29,12 +29,16 @@ export function formatDate(date: string | undefined): string {
 export const isDayBookable = (day: Pick<ServiceDateStatus, 'dateStatus'> | undefined) => day != null && String(day.dateStatus) === '0'
 export const isSlotFree = (slot: Pick<ServiceTimeSlot, 'slot_status'>) => String(slot.slot_status) === '0'
 
-/** The slots of a day, read afresh from its `slotJson`; empty when missing or unreadable. */
+/** A slot the panel can draw: an object with its time text; anything else in the list is skipped. */
+export const isSlot = (entry: unknown): entry is ServiceTimeSlot =>
+  entry !== null && typeof entry === 'object' && typeof (entry as ServiceTimeSlot).slot_time_text === 'string'
+
+/** The slots of a day, read afresh from its `slotJson`; empty when missing or unreadable, bad entries skipped. */
 export function slotsOf(day: ServiceDateStatus | undefined): ServiceTimeSlot[] {
   if (!day?.slotJson) return []
   try {
-    const list = JSON.parse(day.slotJson)
-    return Array.isArray(list) ? list : []
+    const list: unknown = JSON.parse(day.slotJson)
+    return Array.isArray(list) ? list.filter(isSlot) : []
   } catch {
     return []
   }

@@ -52,6 +52,8 @@ export function useProviderList() {
         // Nothing of a refused answer replaces what is shown.
         log.warn('the provider list was refused', res?.code)
         state.failed = true
+        // A new keyword's first page failed: the old list is not its answer.
+        if (state.pageNum === 0) state.peopleList = []
         if (res?.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
         return
       }
@@ -64,6 +66,7 @@ export function useProviderList() {
       if (asked !== generation) return
       log.error('loading the provider list failed', errorText(err, ''))
       state.failed = true
+      if (state.pageNum === 0) state.peopleList = []
     } finally {
       if (asked === generation) state.pageLoading = false
       state.loading = false

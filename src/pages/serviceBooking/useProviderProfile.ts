@@ -14,7 +14,7 @@ import type { ServiceHistoryEntry } from '@/api/types/history'
 import { openChat } from '@/common/chatEntry'
 import { getCurrentLocation } from '@/common/location'
 import { isCollected, parseTagList } from '@/common/providerText'
-import { errorText, failureMessage } from '@/utils/errors'
+import { errorText, failureMessage, failureReason } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { bottomToast } from '@/common/toast'
 import { previewHistory } from '@/utils/previewHistory'
@@ -60,12 +60,12 @@ export function useProviderProfile(page: PageEntry) {
     try {
       const res = await getUserInfoRest({ userId, currentLatitude: latitude.value, currentLongitude: longitude.value })
       if (res?.code !== 200) {
-        platform.ui.toast({ title: '数据获取失败' + (res?.msg ?? ''), icon: 'error' })
+        platform.ui.toast({ title: '数据获取失败' + (res?.msg ? '：' + res.msg : ''), icon: 'error' })
         return
       }
       userInfo.value = res.data ?? {}
     } catch (err) {
-      platform.ui.toast({ title: '数据获取失败' + errorText(err, ''), icon: 'error' })
+      platform.ui.toast({ title: '数据获取失败：' + failureReason(err), icon: 'error' })
     }
   }
 
@@ -73,12 +73,12 @@ export function useProviderProfile(page: PageEntry) {
     try {
       const res = await getServiceSkills(userId)
       if (res?.code !== 200) {
-        platform.ui.toast({ title: '数据获取失败' + (res?.msg ?? ''), icon: 'error' })
+        platform.ui.toast({ title: '数据获取失败' + (res?.msg ? '：' + res.msg : ''), icon: 'error' })
         return
       }
       goods.value = Array.isArray(res.data) ? res.data : []
     } catch (err) {
-      platform.ui.toast({ title: '数据获取失败' + errorText(err, ''), icon: 'error' })
+      platform.ui.toast({ title: '数据获取失败：' + failureReason(err), icon: 'error' })
     }
   }
 

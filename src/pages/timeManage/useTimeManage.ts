@@ -50,6 +50,8 @@ export function useTimeManage() {
   }
 
   function closePopup() {
+    // The edits stay until the save has answered: a failed save leaves them in the open panel.
+    if (saving.value) return
     popupAllSelected.value = false
     currentTimeSelectedCount.value = 0
     currentDayId.value = ''
@@ -85,6 +87,7 @@ export function useTimeManage() {
         return
       }
       platform.ui.toast({ title: '已保存设置', icon: 'success', duration: 1200 })
+      saving.value = false
       closePopup()
       void fetchServiceDate()
     } catch (err) {
