@@ -113,22 +113,25 @@ describe('goods: detail, cart, checkout and the goods order', () => {
     const listed = await api(session.accessToken, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })
     expect(listed.code, listed.msg).toBe(200)
     const mine = listed.data.list as any[]
-    const made = mine.filter((o) => Number(o.orderId) > 1000)
-    expect(made).toHaveLength(1)
-    expect([made[0].orderStatus, made[0].payStatus, made[0].orderAmount]).toEqual([2, 1, '89.70'])
+    // One order per cart line, both paid by the one payment.
+    const made = mine.filter((o) => Number(o.orderId) > 1000).sort((a, b) => a.orderId - b.orderId)
+    expect(made.map((o) => [o.orderWay, o.orderSum, o.orderStatus, o.payStatus, o.orderAmount])).toEqual([
+      ['2L', 1, 2, 1, '29.90'],
+      ['5L', 2, 2, 1, '59.80'],
+    ])
     // Ordering leaves the cart as it was.
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cart')))!)).toHaveLength(2)
 
-    await page.goto(BASE + `${ORDER}?orderId=${made[0].orderId}`)
+    await page.goto(BASE + `${ORDER}?orderId=${made[1].orderId}`)
     const order = visiblePage(page, ORDER)
     await expect.poll(() => order.getByTestId('notice-title').textContent()).toBe('商品待发货')
     expect(await order.getByTestId('pay-status').textContent()).toBe('已支付')
-    expect(await order.getByTestId('order-amount').textContent()).toBe('¥89.70')
+    expect(await order.getByTestId('order-amount').textContent()).toBe('¥59.80')
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/goods-order.png` })
 
     const seller = await sandbox.loginAs(SELLER)
     const sold = (await api(seller.accessToken, '/order/getOrderTech', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]
-    expect(sold.find((o) => String(o.orderId) === String(made[0].orderId))).toMatchObject({ orderStatus: 2, payStatus: 1 })
+    for (const o of made) expect(sold.find((s) => String(s.orderId) === String(o.orderId))).toMatchObject({ orderStatus: 2, payStatus: 1 })
   })
 })

@@ -4,30 +4,38 @@
 // matches the stored order, and it settles the order before the app hears "paid".
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, sendJson } from './api-server'
-import { settleOrder } from './api/order'
-import { findOrder, type OrderRecord } from './data/orders'
+import { amountOf, settleOrder, shortOfStock } from './api/order'
+import { centsText, ordersOfPayment, parseCents, type OrderRecord } from './data/orders'
 
 const SIGN = 'sandbox-signature'
 
 export const isCashierPath = (pathname: string) => pathname === '/cashier' || pathname.startsWith('/cashier/')
 
-/** The stored order an order string pays for, or the reason it pays for none. */
-export function orderOfString(orderStr: string): { order: OrderRecord } | { problem: string } {
+/**
+ * The stored orders an order string pays for (one, or every order of a
+ * checkout's payment number) and their amount, or the reason it pays for none.
+ */
+export function orderOfString(orderStr: string): { outTradeNo: string; orders: OrderRecord[]; amount: string } | { problem: string } {
   const fields = new URLSearchParams(orderStr)
-  if (fields.get('sign') !== SIGN || !fields.get('out_trade_no')) return { problem: '订单信息有误' }
-  const order = findOrder(fields.get('out_trade_no'))
-  if (!order) return { problem: '订单不存在' }
-  if (Math.round(Number(fields.get('total_amount')) * 100) !== Math.round(Number(order.orderAmount) * 100)) return { problem: '订单金额不符' }
-  if (order.orderStatus !== 1 || order.payStatus !== 0) return { problem: '订单已支付或已关闭' }
-  return { order }
+  const outTradeNo = fields.get('out_trade_no')
+  if (fields.get('sign') !== SIGN || !outTradeNo) return { problem: '订单信息有误' }
+  const list = ordersOfPayment(outTradeNo)
+  if (list.length === 0) return { problem: '订单不存在' }
+  const amount = amountOf(list)
+  if (amount <= 0) return { problem: '订单金额有误' }
+  if (parseCents(fields.get('total_amount')) !== amount) return { problem: '订单金额不符' }
+  if (list.some((o) => o.orderStatus !== 1 || o.payStatus !== 0)) return { problem: '订单已支付或已关闭' }
+  const short = shortOfStock(list)
+  if (short) return { problem: short }
+  return { outTradeNo, orders: list, amount: centsText(amount) }
 }
 
-/** Settles the order of a valid order string: (1, 0) becomes (2, 1). */
+/** Settles every order of a valid order string at once: (1, 0) becomes (2, 1). */
 export function payOrderString(orderStr: string): { ok: true; outTradeNo: string } | { ok: false; msg: string } {
   const found = orderOfString(orderStr)
   if ('problem' in found) return { ok: false, msg: found.problem }
-  if (!settleOrder(found.order.orderId)) return { ok: false, msg: '订单已支付或已关闭' }
-  return { ok: true, outTradeNo: String(found.order.orderId) }
+  if (!settleOrder(found.outTradeNo)) return { ok: false, msg: '订单已支付或已关闭' }
+  return { ok: true, outTradeNo: found.outTradeNo }
 }
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -40,8 +48,8 @@ function page(orderStr: string): string {
       ? `<p class="problem" data-testid="cashier-problem">${escapeHtml(found.problem)}</p>
          <button class="secondary" data-action="fail">返回</button>`
       : `<p class="subject">${escapeHtml(subject)}</p>
-         <p class="amount" data-testid="cashier-amount"><small>¥</small>${escapeHtml(found.order.orderAmount)}</p>
-         <p class="no">订单号 ${escapeHtml(String(found.order.orderId))}</p>
+         <p class="amount" data-testid="cashier-amount"><small>¥</small>${escapeHtml(found.amount)}</p>
+         <p class="no">${found.orders.length > 1 ? `共 ${found.orders.length} 笔订单 · ` : ''}订单号 ${escapeHtml(found.outTradeNo)}</p>
          <p class="problem" id="problem" hidden></p>
          <button class="primary" data-action="pay" data-testid="cashier-pay">支付</button>
          <button class="secondary" data-action="cancel" data-testid="cashier-cancel">取消</button>`

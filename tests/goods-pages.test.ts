@@ -266,17 +266,56 @@ describe('goods checkout', () => {
     expect(body.goodsItemList.map((i) => i.customerNotes)).toEqual(['', '放门口'])
   })
 
-  it('shows coupons without sending them and never a subtotal below zero', async () => {
+  it('after a lost order reply, the next tap sends the very same request (the backend answers it as the same checkout)', async () => {
+    let lost = true
+    const { controls, backend } = await checkout({
+      '/order/preGoods': () => (lost ? Promise.reject({ errMsg: 'request:fail Failed to fetch' }) : ok({ outTradeNo: 'P1001', totalAmount: '89.70', subject: '清洁剂 等2件商品' })),
+      '/order/aliPay': () => ok({ orderStr: 'sig' }),
+    })
+    controls.device.payments = { pay: vi.fn().mockResolvedValue({}) }
+    await all('remark-toggle')[0].find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    await el('remark').find('textarea').setValue('放门口')
+    await tap('submit-order')
+    expect(lastToast(controls)).toBe('网络错误，请稍后重试')
+    expect(el('submit-order').attributes('disabled')).toBeUndefined()
+    lost = false
+    await tap('submit-order')
+    const [first, second] = backend.of('/order/preGoods').map((c) => c.body)
+    expect(second).toEqual(first)
+    expect(backend.of('/order/aliPay').map((c) => c.query.outTradeNo)).toEqual(['P1001'])
+  })
+
+  it('lists coupons as not applicable: what shows before paying is what is charged', async () => {
     const { backend } = await checkout({ '/order/preGoods': () => ({ code: 500, msg: '库存不足' }) }, [line({ currentPrice: 10 })])
     await tap('coupon-row')
-    await tap('coupon', 3)
-    expect(byTestId('coupon-popup')).not.toBeNull()
+    expect(byTestId('coupon-popup')!.textContent).toContain('不适用于本订单')
     await tap('coupon', 2)
-    expect(el('line-subtotal').text()).toBe('￥0')
-    expect(el('final-total').text()).toBe('￥0.00')
-    expect(el('total-discount').text()).toBe('共计优惠：￥50')
+    expect(el('line-subtotal').text()).toBe('￥10')
+    expect(el('final-total').text()).toBe('￥10.00')
+    expect(el('total-discount').exists()).toBe(false)
     await tap('submit-order')
     expect(JSON.stringify(backend.of('/order/preGoods')[0].body)).not.toMatch(/coupon|price|amount/i)
+  })
+
+  it.each([
+    { name: 'before the order exists', created: false, total: '￥89.70' },
+    { name: 'once the backend priced it', created: true, total: '￥79.70' },
+    { name: 'on paying again after a seller repriced it', created: true, repriced: true, total: '￥9.90' },
+  ])('shows the amount $name, with a coupon tapped', async ({ created, repriced, total }) => {
+    // The first payment string is refused; asked again, it charges the seller's new price.
+    let asked = 0
+    const { controls } = await checkout({
+      '/order/preGoods': () => ok({ outTradeNo: 'P1001', totalAmount: '79.70', subject: '清洁剂 等2件商品' }),
+      '/order/aliPay': () => (asked++ === 0 ? { code: 500, msg: '网络繁忙' } : ok({ orderStr: 'sig', totalAmount: '9.90' })),
+    })
+    controls.device.payments = { pay: vi.fn(() => new Promise(() => {})) }
+    await tap('coupon-row')
+    await tap('coupon', 0)
+    if (created) await tap('submit-order')
+    if (repriced) await tap('submit-order')
+    expect(el('final-total').text()).toBe(total)
+    expect(el('total-discount').exists()).toBe(false)
   })
 })
 
@@ -302,7 +341,8 @@ describe('goods order page', () => {
     await tap('cancel-submit')
     expect(lastToastText(controls)).toBe('订单已取消')
     expect(el('cancel-modal').exists()).toBe(false)
-    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+    // Read at opening, after the refusal and after the cancel.
+    expect(backend.of('/order/getOrderById')).toHaveLength(3)
   })
 
   it('pays an unpaid order through aliPay and the payment app, then reads it again', async () => {

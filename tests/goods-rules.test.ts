@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { calculateDiscount, formatPrice, swiperImagesOf, textList } from '@/pages/goodsDetail/goodsText'
 import { addToCart, cartCount, cartLineOf, linesTotal, mergeLine, readCart, type CartItem } from '@/common/cart'
-import { checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount, COUPONS } from '@/pages/goodsOrderConfirm/checkout'
+import { checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal } from '@/pages/goodsOrderConfirm/checkout'
 import { ORDER_KINDS, orderButtons, statusNotice as noticeOf } from '@/common/order'
 import type { Order } from '@/api/types/order'
 import { appendImages, deleteImageAt, emptyGoodsForm, goodsBody, goodsFormError, leadingInteger, leadingNumber } from '@/components/GoodsForm'
@@ -125,8 +125,6 @@ describe('goods checkout', () => {
   it('sends ids, quantities, specs, remarks and shops in line order, and no price or coupon', () => {
     const lines = checkoutLines([line({ quantity: 2 }), line({ id: 2, seletedSpec: '', companyId: '' })])
     lines[0].remark = '周末送'
-    lines[0].coupon = COUPONS[0]
-    lines[0].couponPrice = 20
     expect(goodsOrderBody(address, 2, lines)).toEqual({
       addressId: 1,
       payType: 2,
@@ -139,22 +137,18 @@ describe('goods checkout', () => {
   })
 
   it.each([
-    { name: '12.5 × 2 less 20', price: 12.5, quantity: 2, coupon: 20, subtotal: 5 },
-    { name: '99 less 20', price: 99, quantity: 1, coupon: 20, subtotal: 79 },
-    { name: 'a coupon above the amount stops at zero', price: 10, quantity: 1, coupon: 50, subtotal: 0 },
-    { name: 'no coupon', price: '12.50', quantity: 3, coupon: 0, subtotal: 37.5 },
-  ])('subtotal: $name', ({ price, quantity, coupon, subtotal }) => {
+    { name: 'a number price', price: 12.5, quantity: 2, subtotal: 25 },
+    { name: 'a numeric text', price: '12.50', quantity: 3, subtotal: 37.5 },
+    { name: 'cents that drift as binary fractions', price: 19.99, quantity: 3, subtotal: 59.97 },
+    { name: 'an unreadable price counts nothing', price: '面议', quantity: 2, subtotal: 0 },
+  ])('subtotal: $name, never less a coupon the order does not carry', ({ price, quantity, subtotal }) => {
     const [l] = checkoutLines(line({ currentPrice: price, quantity }))
-    l.couponPrice = coupon
     expect(lineSubtotal(l)).toBe(subtotal)
   })
 
-  it('adds up subtotals and discounts; one item or a list both arrive as lines', () => {
+  it('adds up the subtotals; one item or a list both arrive as lines', () => {
     const lines = checkoutLines([line({ currentPrice: 10 }), line({ currentPrice: 99 })])
-    lines[0].couponPrice = 50
-    lines[1].couponPrice = 30
-    expect(estimatedTotal(lines)).toBe('69.00')
-    expect(totalDiscount(lines)).toBe(80)
+    expect(estimatedTotal(lines)).toBe('109.00')
     expect(checkoutLines(line())).toHaveLength(1)
     expect(checkoutLines(undefined)).toEqual([])
   })
@@ -169,7 +163,8 @@ describe('goods order page', () => {
     { s: 3, p: 4, buttons: ['refund', 'reorder', 'receipt'] },
     { s: 4, p: 1, buttons: ['delete', 'reorder'] },
     { s: 5, p: 2, buttons: ['delete', 'reorder'] },
-    { s: 5, p: 0, buttons: ['delete', 'pay'] },
+    // Cancelled before it was paid: nothing to pay any more.
+    { s: 5, p: 0, buttons: ['delete', 'reorder'] },
     { s: '2', p: '1', buttons: ['cancel', 'reorder'] },
   ])('($s, $p) shows $buttons', ({ s, p, buttons }) => {
     expect(goodsOrderButtons({ orderStatus: s as number, payStatus: p as number })).toEqual(buttons)

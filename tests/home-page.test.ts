@@ -143,6 +143,8 @@ describe('home page history', () => {
     expect(cards[0].find('.history-card__seller-avatar').exists()).toBe(false)
     expect(cards[1].findAll('.history-card__tag').map((t) => t.text())).toEqual(['保洁', '做饭'])
     expect(cards[1].text()).toContain('暂无简介')
+    // A provider without an avatar shows the default one, never a broken picture.
+    expect(cards[2].find('.history-card__avatar').attributes('src')).toBe('/static/defaultAvatar.png')
 
     await cards[2].trigger('click')
     expect(controls.toasts.at(-1)).toEqual({ title: '暂未开放此功能', icon: 'none', duration: 2000, position: 'bottom' })

@@ -245,6 +245,98 @@ describe('service checkout', () => {
     expect(backend.of('/order/preCreate')).toHaveLength(creates)
   })
 
+  it('once the order exists shows the backend\'s amount, read again from the order when paying again', async () => {
+    let amount = '19.99'
+    const backend = await open(atShop, {
+      '/order/preCreate': () => ok({ outTradeNo: '1001', totalAmount: '25.00', subject: '家具拆装' }),
+      '/order/aliPay': () => ({ code: 500, msg: '网络繁忙' }),
+      '/order/getOrderById': () => ok({ orderId: 1001, orderStatus: 1, payStatus: 0, orderAmount: amount }),
+    })
+    await pickSlot()
+    expect(el('final-total').textContent).toBe('合计：￥19.99')
+    await tap('submit')
+    expect([el('total').textContent, el('final-total').textContent]).toEqual(['￥25', '合计：￥25'])
+    amount = '9.90'
+    await tap('submit')
+    expect(backend.of('/order/getOrderById')).toHaveLength(1)
+    expect([el('total').textContent, el('final-total').textContent]).toEqual(['￥9.9', '合计：￥9.9'])
+  })
+
+  it.each([
+    { name: 'the order is being created', held: '/order/preCreate' },
+    { name: 'its payment string is on its way', held: '/order/aliPay' },
+  ])('left by the back key while $name, launches no payment over the page below', async ({ held }) => {
+    const reply = deferred<{ code: number; data: unknown }>()
+    const answers: Record<string, { code: number; data: unknown }> = {
+      '/order/preCreate': ok({ outTradeNo: '1001', totalAmount: '19.99', subject: '家具拆装' }),
+      '/order/aliPay': ok({ orderStr: 'out_trade_no=1001&sign=s' }),
+    }
+    const backend = await open(atShop, { [held]: () => reply.promise })
+    controls.device.payments = { pay: vi.fn() }
+    await pickSlot()
+    await tap('submit')
+    await nav.back()
+    expect(controls.loading).toBeNull()
+    reply.resolve(answers[held])
+    await flushPromises()
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(backend.of('/order/preCreate')).toHaveLength(1)
+    expect(controls.toasts.map((t) => t.title)).not.toContain('网络错误，请检查后重试')
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+
+  it('asks the fee again for a new address, so the total shown is the one charged', async () => {
+    const backend = await open(byDistance, { '/travelPriceRule/calculate': (call) => ok(Number(call.query.endLat) > 31.2 ? 6 : 18.7) })
+    await pickSlot()
+    await tap('travel-1')
+    expect(el('final-total').textContent).toBe('合计：￥126')
+    await tap('address')
+    await landsOn('pages/addressManage/addressManage')
+    nav.current()!.channel.emit('addressSelected', { ...home, addressId: 8, latitude: 31.19, longitude: 121.43 })
+    await nav.back()
+    await flushPromises()
+    expect(backend.of('/travelPriceRule/calculate').at(-1)!.query).toMatchObject({ modeCode: '1', endLat: '31.19', endLng: '121.43' })
+    expect(el('travel-amount').textContent).toBe('￥18.7')
+    expect(el('final-total').textContent).toBe('合计：￥138.7')
+  })
+
+  it('refuses the submit while the chosen mode has no current quote', async () => {
+    let down = true
+    const backend = await open(byDistance, { '/travelPriceRule/calculate': () => (down ? Promise.reject({ errMsg: 'request:fail' }) : ok(6)) })
+    await pickSlot()
+    await tap('travel-2')
+    expect(el('travel-amount').textContent).toBe('请重新计算车费')
+    expect(el('final-total').textContent).toBe('合计：￥120')
+    await tap('submit')
+    expect(lastToast()).toEqual({ title: '请重新计算车费', icon: 'none' })
+    expect(backend.of('/order/preCreate')).toHaveLength(0)
+    down = false
+    await tap('travel-2')
+    await tap('submit')
+    expect(backend.of('/order/preCreate')).toHaveLength(1)
+  })
+
+  it('locks the notes and draws the count as disabled once the order exists', async () => {
+    const backend = await open(atShop, { '/order/aliPay': () => ({ code: 500, msg: '网络繁忙' }) })
+    await pickSlot()
+    await tap('notes-toggle')
+    const notes = el('notes') as HTMLTextAreaElement
+    notes.value = '请带鞋套'
+    notes.dispatchEvent(new Event('input'))
+    await tap('submit')
+    expect((el('notes') as HTMLTextAreaElement).disabled).toBe(true)
+    expect((el('count-plus') as HTMLButtonElement).disabled).toBe(true)
+    expect((el('count-minus') as HTMLButtonElement).disabled).toBe(true)
+    expect((backend.of('/order/preCreate')[0].body as { customerNotes: string }).customerNotes).toBe('请带鞋套')
+  })
+
+  it('skips bad entries of a day\'s slots instead of failing to draw the panel', async () => {
+    const badDays = [{ ...days[0], slotJson: JSON.stringify([null, slot('09:30'), 5, { slot_status: 0 }]) }]
+    await open(atShop, { '/serviceDateStatus/getServiceDateStatus': () => ok(badDays) })
+    await tap('service-time')
+    expect([...document.body.querySelectorAll('[data-testid^="slot-"]')].map((b) => b.textContent!.trim())).toEqual(['09:30'])
+  })
+
   it('takes the address the list sends back', async () => {
     await open(byDistance, {}, [])
     await tap('address')

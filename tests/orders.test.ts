@@ -89,7 +89,7 @@ describe('status checks', () => {
   it.each([
     { name: 'unpaid', o: at(1, 0), service: '未付款', goods: '商品待支付' },
     { name: 'paid, waiting', o: at(2, 1), service: '等待商家接单', goods: '商品待发货' },
-    { name: 'refund pending while accepted', o: at(3, 3), service: '', goods: '退款申请中' },
+    { name: 'refund pending while accepted', o: at(3, 3), service: '申请退款中', goods: '退款申请中' },
     { name: 'refund refused', o: at(3, 4, { cancelReason: '已上门' }), service: '商家拒绝退款', goods: '商家拒绝退款' },
     { name: 'cancelled unpaid', o: at(5, 0), service: '', goods: '' },
   ])('notice of a $name order by kind', ({ o, service, goods }) => {

@@ -108,6 +108,8 @@ describe('provider list', () => {
     expect(cards[1].find('[role="img"]').attributes('aria-label')).toBe('评分5')
     expect(cards[1].text()).toContain('已服务0家')
     expect(wrapper!.find('[data-testid="load-loading"]').exists()).toBe(false)
+    // No avatar of their own: the default one, never a broken picture.
+    expect(cards[0].find('.card__avatar').attributes('src')).toBe('/static/defaultAvatar.png')
 
     await cards[1].trigger('click')
     // The profile's code loads on demand before the push completes.
@@ -186,6 +188,24 @@ describe('provider list', () => {
     await wrapper!.find('[data-testid="search-button"]').trigger('submit')
     await flushPromises()
     expect(backend.of(LIST).at(-1)!.query).toMatchObject({ pageNum: '1', search: '' })
+  })
+
+  it.each([
+    { name: 'refused', reply: () => ({ code: 500, msg: '搜索服务繁忙' }) },
+    { name: 'failed', reply: () => Promise.reject({ errMsg: 'request:fail' }) },
+  ])('shows the error for a new keyword whose first page was $name, not the old list', async ({ reply }) => {
+    let down = false
+    await open({}, (call) => (down && call.query.search ? reply() : pageOf(1)))
+    down = true
+    await wrapper!.find('[data-testid="search-input"]').setValue('锁')
+    await wrapper!.find('[data-testid="search-button"]').trigger('submit')
+    await flushPromises()
+    expect(names(wrapper!)).toEqual([])
+    expect(wrapper!.find('[data-testid="list-empty"]').text()).toBe('加载失败，点击重试')
+    down = false
+    await wrapper!.find('[data-testid="list-empty"]').trigger('click')
+    await flushPromises()
+    expect(names(wrapper!)).toEqual(['师傅101', '师傅102'])
   })
 
   it('drops the answer of an older query that arrives after a search', async () => {

@@ -106,9 +106,23 @@ describe('provider profile', () => {
     expect(JSON.parse(controls.storage.get('preview_history')!)[0].skils).toEqual([])
   })
 
-  it('tells of a failed provider load and records no visit', async () => {
-    const { controls } = await open({ routes: { '/users/getUserInfoRest': () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
-    expect(controls.toasts.map((t) => [t.title, t.icon])).toContainEqual(['数据获取失败request:fail timeout', 'error'])
+  it('draws the default avatar for a provider without one, and opens a long address on a tap', async () => {
+    const address = '上海市浦东新区张江高科技园区碧波路690号张江微电子港3号楼2层东侧201室'
+    await open({ routes: { '/users/getUserInfoRest': () => ok({ ...provider, avatarUrl: '', address }) } })
+    expect(wrapper!.get('[data-testid="profile-avatar"]').attributes('src')).toBe('/static/defaultAvatar.png')
+    const line = wrapper!.get('[data-testid="profile-address"]')
+    expect(line.text()).toBe(`地址：${address}`)
+    expect(line.classes()).not.toContain('profile__address--open')
+    await line.trigger('click')
+    expect(line.classes()).toContain('profile__address--open')
+  })
+
+  it.each([
+    { name: 'a timeout', failure: { errMsg: 'request:fail timeout' }, toast: '数据获取失败：网络超时，请稍后重试' },
+    { name: 'no network', failure: { errMsg: 'request:fail Failed to fetch' }, toast: '数据获取失败：网络连接失败，请检查网络' },
+  ])('tells of a provider load failed by $name in Chinese, and records no visit', async ({ failure, toast }) => {
+    const { controls } = await open({ routes: { '/users/getUserInfoRest': () => Promise.reject(failure) } })
+    expect(controls.toasts.map((t) => [t.title, t.icon])).toContainEqual([toast, 'error'])
     expect(controls.storage.get('preview_history')).toBeUndefined()
   })
 

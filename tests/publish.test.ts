@@ -206,6 +206,26 @@ describe('publish page', () => {
     expect(controls.toasts.at(-1)?.title).toBe('服务发布成功！')
   })
 
+  it('a refused upload shows its reason; a retry after a refused publish sends the cover already uploaded', async () => {
+    uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '文件过大', data: null }) })
+    await fillForm()
+    await byId('publish-submit').trigger('click')
+    await flushPromises()
+    expect(controls.toasts.at(-1)).toEqual({ title: '文件过大', icon: 'none' })
+    expect(publishCalls()).toHaveLength(0)
+
+    uploadReply = () => ({ statusCode: 200, data: JSON.stringify({ code: 200, msg: 'ok', data: { fileUrl: 'https://f/3.png' } }) })
+    publishReply = () => json({ code: 500, msg: '请选择服务区域', data: null })
+    await byId('publish-submit').trigger('click')
+    await flushPromises()
+    publishReply = () => json({ code: 200, msg: '发布成功', data: null })
+    await byId('publish-submit').trigger('click')
+    await flushPromises()
+    const uploads = controls.requests.filter((c) => path(c).endsWith('/skills/uploadSkills'))
+    expect(uploads).toHaveLength(2)
+    expect(publishCalls().map((c) => (c.options as { data: { coverImage: string } }).data.coverImage)).toEqual(['https://f/3.png', 'https://f/3.png'])
+  })
+
   it('a failed check sends nothing; trade mode 2 hides the fees', async () => {
     await byId('publish-submit').trigger('click')
     await flushPromises()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sandbox's order state machine, as a real backend would hold it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxRequest } from '../sandbox/client'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { settleOrder } from '../sandbox/api/order'
@@ -46,14 +46,17 @@ function freeTime(index = 0): string {
 const booking = (serviceId: number, serviceTime: string, extra: object = {}) => ({
   serviceId, addressId: 1, couponAmount: 0, pointsAmount: 0, serviceTime, customerNotes: '', orderSource: 2, payType: 2, orderSum: 2, fare: 0, ...extra,
 })
+/** From the provider to the buyer's address 1. */
+const toHome = { startLat: 31.2243, startLng: 121.4768, endLat: 31.2304, endLng: 121.4737 }
 const countOrders = async () => ((await api(buyer, '/order/getOrder', { query: { orderType: '2', pageNum: 1, pageSize: 50 } })).data.list as unknown[]).length
 
 describe('creating a service order', () => {
   it('prices it itself from the service, the units and the chosen travel mode, at (1, 0)', async () => {
     const skill = skillNamed('空调维修') // charged by distance, 120 a unit, bus fare 6
     const time = freeTime()
-    expect(await api(buyer, '/order/preCreate', { body: booking(skill.id, time) })).toMatchObject({ code: 500, msg: '请选择出行方式' })
-    const fee = await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, startLat: 31.22, startLng: 121.47, endLat: 31.23, endLng: 121.47 } })
+    // Without a quote for this address the trip is not charged.
+    expect(await api(buyer, '/order/preCreate', { body: booking(skill.id, time) })).toMatchObject({ code: 200, data: { totalAmount: '240.00' } })
+    const fee = await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, ...toHome } })
     expect(fee.data).toBe(6)
     const made = await api(buyer, '/order/preCreate', { body: booking(skill.id, time, { orderAmount: 0.01, totalAmount: 0.01 }) })
     expect(made).toMatchObject({ code: 200, data: { totalAmount: '246.00', subject: '空调维修' } })
@@ -87,10 +90,31 @@ describe('creating a service order', () => {
   })
 })
 
+describe('the travel fee of a booking', () => {
+  const skill = () => skillNamed('空调维修') // 120 a unit, bus fare 6
+  const quote = (token: string, to: object) => api(token, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill().id, ...toHome, ...to } })
+  it.each([
+    { name: 'a quote to this address', to: {}, minutes: 0, total: '246.00', fare: '6.00' },
+    { name: 'a quote to another address', to: { endLat: 31.193, endLng: 121.437 }, minutes: 0, total: '240.00', fare: '0.00' },
+    { name: 'a quote older than 30 minutes', to: {}, minutes: 31, total: '240.00', fare: '0.00' },
+  ])('is priced only by $name', async ({ to, minutes, total, fare }) => {
+    await quote(buyer, to)
+    const now = Date.now()
+    const spy = vi.spyOn(Date, 'now').mockReturnValue(now + minutes * 60000)
+    try {
+      const made = await api(buyer, '/order/preCreate', { body: booking(skill().id, freeTime(4)) })
+      expect(made.data.totalAmount).toBe(total)
+      expect(findOrder(made.data.outTradeNo)!.fare).toBe(fare)
+    } finally {
+      spy.mockRestore()
+    }
+  })
+})
+
 describe('paying and moving an order', () => {
   async function placed() {
     const skill = skillNamed('空调维修')
-    await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, startLat: 31.22, startLng: 121.47, endLat: 31.23, endLng: 121.47 } })
+    await api(buyer, '/travelPriceRule/calculate', { query: { modeCode: 1, skilsId: skill.id, ...toHome } })
     return (await api(buyer, '/order/preCreate', { body: booking(skill.id, freeTime(2)) })).data.outTradeNo as string
   }
 
@@ -132,15 +156,78 @@ describe('paying and moving an order', () => {
 })
 
 describe('creating a goods order', () => {
-  const goods = (lines: { comId: number; orderSum: number; orderWay?: string }[], extra: object = {}) => ({
+  const goods = (lines: { comId: number; orderSum: number; orderWay?: string; customerNotes?: string; companyId?: number | string }[], extra: object = {}) => ({
     addressId: 1, payType: 2, orderSource: 1, goodsItemList: lines.map((l) => ({ orderWay: '', customerNotes: '', companyId: '', ...l })), ...extra,
   })
 
-  it('prices the lines itself into one order at (1, 0), whatever price is sent', async () => {
-    // Goods 6: 29.9 a bottle, stock 500.
-    const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 1, orderWay: '2L' }, { comId: 6, orderSum: 2, orderWay: '5L' }], { totalAmount: 0.01 }) })
-    expect(reply).toMatchObject({ code: 200, data: { totalAmount: '89.70' } })
-    expect(findOrder(reply.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 3 })
+  it('prices each line itself into an order of its own at (1, 0), whatever price is sent', async () => {
+    // Goods 6: 29.9 a bottle, stock 500; one line alone is paid under its own order id.
+    const one = await api(buyer, '/order/preGoods', { body: goods([{ comId: 6, orderSum: 2, orderWay: '5L' }], { totalAmount: 0.01 }) })
+    expect(one).toMatchObject({ code: 200, data: { totalAmount: '59.80', subject: '家用多功能清洁剂 2L' } })
+    expect(findOrder(one.data.outTradeNo)).toMatchObject({ orderStatus: 1, payStatus: 0, orderSource: 1, orderSum: 2, orderWay: '5L', orderAmount: '59.80' })
+  })
+
+  describe('a cart of three lines from two sellers', () => {
+    // Goods 6 (enterprise 1) and 9 (enterprise 2) are user 3's shops; goods 2 is user 2's own book.
+    const cart = [
+      { comId: 6, orderSum: 1, orderWay: '2L', customerNotes: '放门口', companyId: 1 },
+      { comId: 2, orderSum: 1, orderWay: '', customerNotes: '请包好书角', companyId: '' },
+      { comId: 9, orderSum: 2, orderWay: '5kg', customerNotes: '', companyId: 2 },
+    ]
+    async function checkout() {
+      const reply = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(reply).toMatchObject({ code: 200, data: { totalAmount: '174.70', subject: '家用多功能清洁剂 2L 等3件商品' } })
+      const mine = (await api(buyer, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]
+      return { reply, made: mine.filter((o) => o.orderId > 1000).sort((a, b) => a.orderId - b.orderId) }
+    }
+
+    it.each([
+      { name: 'the enterprise line', line: 0, techId: 3, companyId: 1, orderAmount: '29.90', orderSum: 1, orderWay: '2L', customerNotes: '放门口' },
+      { name: 'the private line', line: 1, techId: 2, companyId: null, orderAmount: '45.00', orderSum: 1, orderWay: '', customerNotes: '请包好书角' },
+      { name: 'the second enterprise line', line: 2, techId: 3, companyId: 2, orderAmount: '99.80', orderSum: 2, orderWay: '5kg', customerNotes: '' },
+    ])('makes $name an order of its own seller', async ({ name: _name, line, ...fields }) => {
+      const { made } = await checkout()
+      expect(made).toHaveLength(3)
+      expect(made[line]).toMatchObject({ comId: cart[line].comId, orderStatus: 1, payStatus: 0, ...fields })
+    })
+
+    it('shows each seller only its own orders, and one payment settles them all', async () => {
+      const { reply, made } = await checkout()
+      const sold = async (token: string) => ((await api(token, '/order/getOrderTech', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]).filter((o) => o.orderId > 1000).map((o) => o.comId)
+      expect((await sold(other)).sort()).toEqual([6, 9])
+      const provider = ((await sandboxRequest(at('/__sandbox/login'), { body: { phone: '13800000002' } })).json.data as { accessToken: string }).accessToken
+      expect(await sold(provider)).toEqual([2])
+      expect((await api(provider, '/order/getOrderById', { query: { orderId: made[0].orderId } })).code).toBe(500)
+
+      const str = (await api(buyer, '/order/aliPay', { query: { totalAmount: '0.01', subject: 'x', outTradeNo: reply.data.outTradeNo } })).data.orderStr as string
+      expect(new URLSearchParams(str).get('total_amount')).toBe('174.70')
+      expect((await sandboxRequest(at('/cashier/pay'), { body: { orderStr: str } })).json.code).toBe(200)
+      for (const o of made) expect(findOrder(o.orderId)).toMatchObject({ orderStatus: 2, payStatus: 1 })
+    })
+
+    it('pays one order of the checkout alone from its own id', async () => {
+      const { reply, made } = await checkout()
+      expect(settleOrder(made[1].orderId)).toBe(true)
+      expect([findOrder(made[0].orderId)!.payStatus, findOrder(made[2].orderId)!.payStatus]).toEqual([0, 0])
+      // The checkout's payment no longer covers unpaid orders only.
+      expect(await api(buyer, '/order/aliPay', { query: { totalAmount: '174.70', subject: 'x', outTradeNo: reply.data.outTradeNo } })).toMatchObject({ code: 500, msg: '订单状态已变化，无需支付' })
+    })
+
+    it('answers the same checkout sent again while its orders are unpaid, and a new one after', async () => {
+      const { reply, made } = await checkout()
+      const again = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(again.data).toEqual(reply.data)
+      const mine = async () => ((await api(buyer, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list as any[]).filter((o) => o.orderId > 1000).length
+      expect(await mine()).toBe(3)
+      // A changed remark is another checkout.
+      const changed = await api(buyer, '/order/preGoods', { body: goods([{ ...cart[0], customerNotes: '改了' }]) })
+      expect(changed.data.outTradeNo).not.toBe(reply.data.outTradeNo)
+      expect(await mine()).toBe(4)
+      settleOrder(made[0].orderId)
+      const after = await api(buyer, '/order/preGoods', { body: goods(cart) })
+      expect(after.data.outTradeNo).not.toBe(reply.data.outTradeNo)
+      expect(await mine()).toBe(7)
+    })
   })
 
   it('answers an order string for an unpaid order created for WeChat, and records Alipay once paid', async () => {
@@ -157,5 +244,62 @@ describe('creating a goods order', () => {
     const reply = await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }, { comId: 1, orderSum: 1, orderWay: '星光色' }]) })
     expect(reply.code).toBe(500)
     expect((await api(buyer, '/order/preGoods', { body: goods([{ comId: 1, orderSum: 1, orderWay: '午夜色' }]) })).code).toBe(200)
+  })
+})
+
+describe('prices and stock, as a real backend keeps them', () => {
+  const goods = (comId: number, orderSum = 1) => ({ addressId: 1, payType: 2, orderSource: 1, goodsItemList: [{ comId, orderSum, orderWay: '', customerNotes: '', companyId: '' }] })
+  const draft = (currentPrice: unknown) => ({ name: '闲置台灯', categoryId: 4103, currentPrice, stockSum: 1, spec: '[]', tags: '[]' })
+
+  it.each([
+    { name: 'a negative price', price: -100, code: 500 },
+    { name: 'a price of 0', price: 0, code: 500 },
+    { name: 'a text that is no number', price: '面议', code: 500 },
+    { name: 'three decimals', price: 1.234, code: 500 },
+    { name: 'an amount that rounds to 0.00', price: '0.001', code: 500 },
+    { name: 'no price at all', price: undefined, code: 500 },
+    { name: 'a price with cents', price: 12.5, code: 200 },
+    { name: 'a numeric text', price: '9.90', code: 200 },
+  ])('takes goods with $name: $code', async ({ price, code }) => {
+    expect((await api(buyer, '/product/addProduct', { body: draft(price) })).code).toBe(code)
+    // Goods 3 is the buyer's own desk.
+    expect((await api(buyer, '/product/updateProduct', { body: { id: 3, currentPrice: price } })).code).toBe(price === undefined ? 200 : code)
+  })
+
+  it.each([
+    { name: '0.00', amount: 0, code: 500 },
+    { name: '−100.00', amount: -100, code: 500 },
+    { name: 'three decimals', amount: '9.999', code: 500 },
+    { name: '9.90', amount: '9.90', code: 200 },
+  ])('reprices an unpaid order to $name: $code', async ({ amount, code }) => {
+    // Order 17 (seeded) is an unpaid order of enterprise 3, which user 3 runs.
+    const reply = await api(other, '/order/updateOrderMoney', { body: { orderId: 17, orderAmount: amount } })
+    expect(reply.code).toBe(code)
+    if (code === 200) expect(findOrder(17)!.orderAmount).toBe('9.90')
+  })
+
+  it('holds the pieces of unpaid orders for 30 minutes, takes them when paid and gives them back when refunded', async () => {
+    // Goods 1: the one phone in stock, sold by user 2; user 3 wants it too.
+    addresses.push({ ...addresses[0], addressId: 99, userId: 3 })
+    const rivalGoods = { ...goods(1), addressId: 99 }
+    const first = await api(buyer, '/order/preGoods', { body: goods(1) })
+    expect(first.code).toBe(200)
+    expect(await api(other, '/order/preGoods', { body: rivalGoods })).toMatchObject({ code: 500, msg: '九成新 iPhone 13 128G库存不足' })
+    const later = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 31 * 60000)
+    try {
+      expect((await api(other, '/order/preGoods', { body: rivalGoods })).code).toBe(200)
+    } finally {
+      later.mockRestore()
+    }
+    const product = () => (api(buyer, '/product/getProductById', { query: { id: 1 } }).then((r) => r.data.stockSum as number))
+    expect(settleOrder(first.data.outTradeNo)).toBe(true)
+    expect(await product()).toBe(0)
+    // Sold out: the other buyer's late order can no longer be paid.
+    const rival = (await api(other, '/order/getOrder', { query: { orderType: '1', pageNum: 1, pageSize: 50 } })).data.list.find((o: any) => o.comId === 1)
+    expect(await api(other, '/order/aliPay', { query: { outTradeNo: rival.orderId, totalAmount: '', subject: '' } })).toMatchObject({ code: 500, msg: '九成新 iPhone 13 128G库存不足' })
+    expect((await api(buyer, '/order/cancelOrder', { query: { orderId: first.data.outTradeNo, cause: '不想要了' } })).code).toBe(200)
+    expect(await product()).toBe(1)
+    expect(settleOrder(rival.orderId)).toBe(true)
+    expect(await product()).toBe(0)
   })
 })

@@ -32,6 +32,15 @@ describe('sandbox providers', () => {
     expect(far.distance).toBeGreaterThan(99)
   })
 
+  it('holds enough cleaners in one category to page, some without an avatar', async () => {
+    await session.reset(null)
+    const pages = await Promise.all([1, 2, 3].map((pageNum) => getServiceSkillsAndUser({ categoryId: 1001, pageNum, pageSize: 10, ...HERE, search: '' })))
+    const all = pages.flatMap((p) => p.data.list)
+    expect(all.length).toBeGreaterThanOrEqual(25)
+    expect(pages[0].data.hasNextPage).toBe(true)
+    expect(all.filter((p) => !p.avatarUrl).length).toBeGreaterThan(3)
+  })
+
   it('keeps a collect per caller and counts it on the provider', async () => {
     await session.reset()
     const before = (await getUserInfoRest({ userId: 13 })).data.collectionsNumber!

@@ -4,7 +4,7 @@ import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import type { Order } from '@/api/types/order'
 import { BUTTON_TEXT, ORDER_KINDS, getHourDiff, orderButtons as buttonsOf, statusNotice as noticeOf, tooCloseToService } from '@/common/order'
-import { fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
+import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 import { byTestId, lastToast, tap } from './support/dom'
 
@@ -45,7 +45,8 @@ describe('what the order shows', () => {
     { s: 3, p: 3, buttons: B('reorder', 'complete') },
     { s: 3, p: 4, buttons: B('refund', 'reorder', 'complete') },
     { s: 4, p: 1, buttons: B('delete', 'reorder') },
-    { s: 5, p: 0, buttons: B('delete', 'pay') },
+    // Cancelled before it was paid: nothing to pay any more.
+    { s: 5, p: 0, buttons: B('delete', 'reorder') },
     { s: 5, p: 2, buttons: B('delete', 'reorder') },
     { s: '3', p: '1', buttons: B('refund', 'reorder', 'complete') },
   ])('buttons at ($s, $p)', ({ s, p, buttons }) => {
@@ -55,7 +56,7 @@ describe('what the order shows', () => {
   it.each([
     { o: { orderStatus: 1, payStatus: 0 }, title: '未付款', desc: '请先支付' },
     { o: { orderStatus: 3, payStatus: 4, cancelReason: '已上门' }, title: '商家拒绝退款', desc: '商家拒绝退款原因：已上门' },
-    { o: { orderStatus: 3, payStatus: 3 }, title: '', desc: '' },
+    { o: { orderStatus: 3, payStatus: 3 }, title: '申请退款中', desc: '申请退款中，等待商家审核' },
     { o: { orderStatus: 5, payStatus: 2 }, title: '已取消订单', desc: '已退款' },
     { o: { orderStatus: 5, payStatus: 0 }, title: '', desc: '' },
   ])('notice at ($o.orderStatus, $o.payStatus)', ({ o, title, desc }) => {
@@ -143,17 +144,32 @@ describe('service order page', () => {
   })
 
   it.each([
-    { name: 'a reply without data', aliPay: () => ({ code: 500, msg: '订单状态已变化' }), pay: undefined, toast: '支付失败: 支付参数错误' },
-    { name: 'the user backing out', aliPay: () => ok({ orderStr: 'x' }), pay: { code: 'USER_CANCEL' }, toast: '用户取消支付' },
-    { name: 'a failed payment', aliPay: () => ok({ orderStr: 'x' }), pay: { code: 'FAIL' }, toast: '支付失败' },
-  ])('never reports $name as paid', async ({ aliPay, pay, toast }) => {
+    { name: 'a refusal', aliPay: () => ({ code: 500, msg: '订单状态已变化，无需支付' }), pay: undefined, toast: '支付失败: 订单状态已变化，无需支付', reads: 2 },
+    { name: 'a reply without data or reason', aliPay: () => ({ code: 200 }), pay: undefined, toast: '支付失败: 支付参数错误', reads: 1 },
+    { name: 'the user backing out', aliPay: () => ok({ orderStr: 'x' }), pay: { code: 'USER_CANCEL' }, toast: '用户取消支付', reads: 1 },
+    { name: 'a failed payment', aliPay: () => ok({ orderStr: 'x' }), pay: { code: 'FAIL' }, toast: '支付失败', reads: 1 },
+  ])('never reports $name as paid', async ({ aliPay, pay, toast, reads }) => {
     const { backend } = await open(unpaid, { '/order/aliPay': aliPay })
     controls.device.payments = { pay: vi.fn().mockRejectedValue(pay) }
     await tap('action-pay')
     await tap('pay-alipay')
     expect(lastToast(controls)).toEqual({ title: toast, icon: 'error', duration: 3000, position: 'bottom' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('支付成功')
-    expect(backend.of('/order/getOrderById')).toHaveLength(1)
+    // A refusal means the order changed elsewhere: it is read again.
+    expect(backend.of('/order/getOrderById')).toHaveLength(reads)
+  })
+
+  it('left by the back key while the payment string is on its way, opens no cashier over the page below', async () => {
+    const reply = deferred<{ code: number; data: unknown }>()
+    await open(unpaid, { '/order/aliPay': () => reply.promise })
+    controls.device.payments = { pay: vi.fn() }
+    await tap('action-pay')
+    await tap('pay-alipay')
+    await nav.back()
+    reply.resolve(ok({ orderStr: 'out_trade_no=1001' }))
+    await flushPromises()
+    expect(controls.device.payments.pay).not.toHaveBeenCalled()
+    expect(controls.loading).toBeNull()
   })
 
   it('"微信支付" closes the dialog and starts no payment', async () => {
@@ -165,6 +181,7 @@ describe('service order page', () => {
     expect(backend.of('/order/aliPay')).toEqual([])
     expect(controls.device.payments.pay).not.toHaveBeenCalled()
     expect(controls.loading).toBeNull()
+    expect(lastToast(controls)).toEqual({ title: '当前版本暂不支持微信支付，请选择支付宝支付', icon: 'none', duration: 3000, position: 'bottom' })
   })
 
   it('refuses to open the cancel dialog within 12 hours of the service time', async () => {
@@ -192,7 +209,9 @@ describe('service order page', () => {
     expect(lastToast(controls)).toEqual({ title: '当前订单状态不能取消', icon: 'none' })
     expect(controls.toasts.map((t) => t.title)).not.toContain('订单已取消')
     expect(byTestId('cancel-dialog')).not.toBeNull()
-    expect(backend.of('/order/getOrderById')).toHaveLength(1)
+    // Read again behind the open dialog, which keeps the reason typed.
+    expect(backend.of('/order/getOrderById')).toHaveLength(2)
+    expect((byTestId('cancel-cause') as HTMLTextAreaElement).value).toBe('  服务时间不合适 ')
   })
 
   it('cancels a paid order on code 200 and shows the refund state it reloads', async () => {
@@ -222,7 +241,7 @@ describe('service order page', () => {
     ;(document.body.querySelectorAll('.cause')[1] as HTMLElement).click()
     await tap('cancel-submit')
     expect(backend.of('/order/applyRefund')[0].body).toEqual({ orderId: 1001, cancelReason: '服务时间不合适', version: 4 })
-    expect(lastToast(controls)).toEqual({ title: '订单已取消', icon: 'success' })
+    expect(lastToast(controls)).toEqual({ title: '退款申请已提交', icon: 'success' })
   })
 
   it('completes on code 200 and reports another code', async () => {

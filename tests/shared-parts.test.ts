@@ -8,6 +8,7 @@ import { useMemoryPlatform } from './support/platform'
 import { moreByTotal, usePagedList } from '@/composables/usePagedList'
 import { useLoad } from '@/composables/useLoad'
 import { replyOutcome, errorOutcome, outcomeOf } from '@/common/outcome'
+import { failureReason } from '@/utils/errors'
 import { pageUrl, parseQueryOf } from './support/routeQuery'
 import { createTimers } from '@/utils/timers'
 import type { ApiResponse, PageData } from '@/api/types/common'
@@ -326,5 +327,18 @@ describe('page events', () => {
     bus.emit('test:event', 3)
     expect(heard).toEqual([2])
     expect(bus.listenerCount('test:event')).toBe(0)
+  })
+})
+
+describe('failure reasons in words for the user', () => {
+  it.each([
+    { name: 'a timeout', err: { errMsg: 'request:fail timeout' }, reason: '网络超时，请稍后重试' },
+    { name: 'no network', err: { errMsg: 'request:fail Failed to fetch' }, reason: '网络连接失败，请检查网络' },
+    { name: 'a browser fetch error', err: new TypeError('Failed to fetch'), reason: '网络连接失败，请检查网络' },
+    { name: 'a server error', err: new Error('HTTP 502'), reason: '服务器繁忙，请稍后重试' },
+    { name: "the app's own Chinese message", err: new Error('内容包含了敏感词'), reason: '内容包含了敏感词' },
+    { name: 'anything else', err: new Error('Session expired'), reason: '请稍后重试' },
+  ])('$name', ({ err, reason }) => {
+    expect(failureReason(err)).toBe(reason)
   })
 })

@@ -175,6 +175,28 @@ describe('weekly time slots page', () => {
     expect(controls.requests.filter((c) => path(c).endsWith('/getServiceDateStatusMe'))).toHaveLength(1)
   })
 
+  it('a panel closed while its save is on its way keeps the edits until the save has answered', async () => {
+    let answer!: (reply: unknown) => void
+    saveReply = () => new Promise((resolve) => (answer = resolve))
+    await byId('day-1').trigger('click')
+    await tap('slot-0')
+    await tap('panel-confirm')
+    await tap('panel-close')
+    answer(json({ code: 500, msg: '保存失败', data: null }))
+    await flushPromises()
+    expect(byTestId('slot-count')!.textContent).toBe('19 / 48')
+  })
+
+  it('skips a bad entry of a day (null) rather than failing to draw the panel', async () => {
+    week[0] = { ...week[0], slotJson: JSON.stringify([null, { slot_status: 0, slot_time_text: '09:00' }, 7]) }
+    await wrapper.unmount()
+    await nav.relaunch('/pages/timeManage/timeManage')
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await flushPromises()
+    await byId('day-1').trigger('click')
+    expect(byTestId('slot-count')!.textContent).toBe('1 / 48')
+  })
+
   it('a failed reload after a save says so and keeps the list', async () => {
     controls.onRequest((call) => (path(call).endsWith('/addServiceDateStatus') ? json({ code: 200, msg: 'ok', data: null }) : Promise.reject({ errMsg: 'request:fail' })))
     await byId('day-4').trigger('click')

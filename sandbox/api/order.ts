@@ -1,13 +1,16 @@
 // Family `order`: creation with server-side prices, payment strings, lists and
 // the order moves, each allowed only to the order's own buyer or seller.
 import { fail, notYours, ok, type ApiContext, type Router } from '../router'
-import { stamp } from '../state'
+import { newId, stamp } from '../state'
 import { fullUrl, page, text } from '../listing'
 import { addresses } from '../data/addresses'
 import { canManage, findCompany } from '../data/companies'
 // The demo collections and follows point at seeded goods and services.
 import '../data/collects'
-import { findOrder, findProduct, findSkill, goodsOrder, money, nextOrderId, orders, serviceOrder, settleOrder as settleRecord, type GoodsLine, type OrderRecord } from '../data/orders'
+import {
+  cents, centsText, checkouts, findOrder, findProduct, findSkill, goodsOrder, heldPieces, isSellingPrice, moveStock, nextOrderId,
+  orders, ordersOfPayment, parseCents, serviceOrder, settleOrder as settleRecord, type CheckoutRecord, type GoodsLine, type OrderRecord,
+} from '../data/orders'
 import { comingDays, type TimeSlot } from '../data/skills'
 import { findUser } from '../data/users'
 import { TRAVEL_MODE_TEXT, quotedMode, travelFeeCents } from './travelPriceRule'
@@ -15,7 +18,7 @@ import { TRAVEL_MODE_TEXT, quotedMode, travelFeeCents } from './travelPriceRule'
 const NOT_FOUND = '订单不存在'
 
 function view(o: OrderRecord, ctx: ApiContext) {
-  const { deletedByBuyer: _gone, goodsItemList: _items, ...rest } = o
+  const { deletedByBuyer: _gone, ...rest } = o
   const product = o.comId != null ? findProduct(o.comId) : undefined
   const company = o.companyId != null ? findCompany(o.companyId) : undefined
   return {
@@ -54,15 +57,7 @@ function moved(o: OrderRecord, change: Partial<OrderRecord>) {
   return ok(null, '操作成功')
 }
 
-/** Money text to whole cents, read digit by digit so no binary fraction creeps in. */
-export function cents(value: unknown): number {
-  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(String(value ?? ''))
-  if (!m || (m[1] === '' && !m[2])) return 0
-  const frac = (m[2] ?? '').padEnd(3, '0')
-  return Number(m[1] || 0) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-}
-
-const centsText = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+export { cents }
 
 /** Orders that hold their booked slot: placed and not yet finished or cancelled. */
 const holdsSlot = (o: OrderRecord) => o.orderSource === 2 && [1, 2, 3].includes(o.orderStatus)
@@ -83,17 +78,62 @@ export function heldSlots(providerUserId: number, date: string): Set<string> {
   return new Set(orders.filter((o) => o.techId === providerUserId && holdsSlot(o) && o.serviceTime.startsWith(date + ' ')).map((o) => o.serviceTime.slice(date.length + 1)))
 }
 
-/** The cashier's settle: (1, 0) becomes (2, 1); false for an unknown, paid or closed order. */
+/** The orders a payment number pays, when every one is the caller's and still unpaid; else the refusal. */
+function payable(ctx: ApiContext, outTradeNo: unknown): OrderRecord[] | ReturnType<typeof fail> {
+  const found = ordersOfPayment(outTradeNo)
+  if (found.length === 0 || found.some((o) => o.deletedByBuyer || !isBuyer(o, ctx.userId))) return fail(NOT_FOUND)
+  if (found.some((o) => o.orderStatus !== 1 || o.payStatus !== 0)) return fail('订单状态已变化，无需支付')
+  return found
+}
+
+/** What a payment number charges: the sum of its orders, in cents. */
+export const amountOf = (list: readonly OrderRecord[]) => list.reduce((sum, o) => sum + cents(o.orderAmount), 0)
+
+/** The payment's goods that stock can no longer cover, if any. */
+export function shortOfStock(list: readonly OrderRecord[]): string | undefined {
+  const wanted = new Map<number, number>()
+  for (const o of list) if (o.orderSource === 1 && o.comId != null) wanted.set(o.comId, (wanted.get(o.comId) ?? 0) + o.orderSum)
+  for (const [id, pieces] of wanted) {
+    const product = findProduct(id)
+    if (product && product.stockSum != null && pieces > product.stockSum) return `${product.name}库存不足`
+  }
+  return undefined
+}
+
+/** The cashier's settle of a payment number: each of its orders (1, 0) becomes (2, 1); false when any cannot be. */
 export function settleOrder(outTradeNo: unknown): boolean {
-  const o = findOrder(outTradeNo)
-  if (!o || !settleRecord(o)) return false
-  // The cashier is Alipay's: an order created for WeChat and paid here was paid by Alipay.
-  o.payType = 2
+  const list = ordersOfPayment(outTradeNo)
+  if (list.length === 0 || list.some((o) => o.orderStatus !== 1 || o.payStatus !== 0) || shortOfStock(list)) return false
+  for (const o of list) {
+    settleRecord(o)
+    // The cashier is Alipay's: an order created for WeChat and paid here was paid by Alipay.
+    o.payType = 2
+  }
   return true
 }
 
-function prepay(o: OrderRecord) {
-  return ok({ outTradeNo: String(o.orderId), totalAmount: o.orderAmount, subject: o.serviceName || '订单支付' }, '下单成功')
+const subjectOf = (list: readonly OrderRecord[]) =>
+  (list[0]?.serviceName || '订单支付') + (list.length > 1 ? ` 等${list.length}件商品` : '')
+
+function prepay(outTradeNo: string, list: readonly OrderRecord[]) {
+  return ok({ outTradeNo, totalAmount: centsText(amountOf(list)), subject: subjectOf(list) }, '下单成功')
+}
+
+/** A goods request as the checkout sent it, for telling the same checkout sent again. */
+function checkoutKey(body: Record<string, unknown>, items: Record<string, unknown>[]): string {
+  const s = (v: unknown) => (v == null ? '' : String(v))
+  return JSON.stringify([s(body.addressId), s(body.payType), items.map((i) => [s(i.comId), s(i.orderSum), s(i.orderWay), s(i.customerNotes), s(i.companyId)])])
+}
+
+/** The same request of this buyer in the last 10 minutes, while every order of it is still unpaid. */
+const SAME_CHECKOUT_MS = 10 * 60 * 1000
+function sameCheckout(userId: number, key: string, now = Date.now()): { checkout: CheckoutRecord; list: OrderRecord[] } | undefined {
+  for (const checkout of checkouts) {
+    if (checkout.userId !== userId || checkout.key !== key || now - checkout.at >= SAME_CHECKOUT_MS) continue
+    const list = checkout.orderIds.map((id) => findOrder(id))
+    if (list.every((o) => o && !o.deletedByBuyer && o.orderStatus === 1 && o.payStatus === 0)) return { checkout, list: list as OrderRecord[] }
+  }
+  return undefined
 }
 
 export function register(router: Router): void {
@@ -115,15 +155,18 @@ export function register(router: Router): void {
     const refused = freeSlot(skill.providerUserId, serviceTime, same)
     if (refused) return fail(refused)
 
-    // The price is the backend's: unit price × count plus the trip in the mode the buyer chose.
+    // The price is the backend's: unit price × count plus the trip, priced only by a quote
+    // this buyer had for this service and this address in the last 30 minutes; else no fee.
     let fare = 0
     let transport: string | undefined
     if (skill.tradeMode === 1) {
-      const mode = quotedMode(ctx.userId!, skill.id)
+      const to = { lat: address.latitude, lng: address.longitude }
+      const mode = quotedMode(ctx.userId!, skill.id, to)
       const provider = findUser(skill.providerUserId)
-      if (mode === undefined || !provider) return fail('请选择出行方式')
-      fare = travelFeeCents(skill, { lat: provider.latitude, lng: provider.longitude }, { lat: address.latitude, lng: address.longitude }, mode) ?? 0
-      transport = TRAVEL_MODE_TEXT[mode]
+      if (mode !== undefined && provider) {
+        fare = travelFeeCents(skill, { lat: provider.latitude, lng: provider.longitude }, to, mode) ?? 0
+        transport = TRAVEL_MODE_TEXT[mode]
+      }
     }
     const fields = {
       orderSum,
@@ -135,52 +178,65 @@ export function register(router: Router): void {
     o.fare = centsText(fare)
     o.orderAmount = centsText(cents(skill.basePrice) * orderSum + fare)
     if (transport) o.transport = transport
+    if (cents(o.orderAmount) <= 0) return fail('订单金额异常，暂不能下单')
     if (same) {
       Object.assign(same, o, { version: same.version + 1, updateTime: stamp() })
-      return prepay(same)
+      return prepay(String(same.orderId), [same])
     }
     orders.push(o)
-    return prepay(o)
+    return prepay(String(o.orderId), [o])
   })
 
   router.add('POST', '/order/preGoods', (ctx) => {
     const body = ctx.body ?? {}
     const address = addresses.find((a) => String(a.addressId) === String(body.addressId) && a.userId === ctx.userId)
     if (!address) return fail('请选择有效的收货地址')
-    const items: unknown[] = Array.isArray(body.goodsItemList) ? body.goodsItemList : []
+    const items = (Array.isArray(body.goodsItemList) ? body.goodsItemList : []).map((raw: unknown) => (raw ?? {}) as Record<string, unknown>)
     if (items.length === 0) return fail('请选择要购买的商品')
+    // A reply lost on the way: the same request again is the same checkout, not a second one.
+    const key = checkoutKey(body, items)
+    const again = sameCheckout(ctx.userId!, key)
+    if (again) return prepay(again.checkout.outTradeNo, again.list)
+
     const lines: GoodsLine[] = []
-    for (const raw of items) {
-      const item = (raw ?? {}) as Record<string, unknown>
+    for (const item of items) {
       const product = findProduct(item.comId)
       if (!product || product.status !== 1) return fail('商品不存在或已下架')
       if (product.userId === ctx.userId) return fail('不能购买自己发布的商品')
+      if (!isSellingPrice(product.currentPrice)) return fail(`${product.name}价格异常，暂不能购买`)
       const orderSum = Number(item.orderSum)
       if (!Number.isInteger(orderSum) || orderSum < 1) return fail('购买数量不正确')
-      // Lines of one goods in several specs draw on the same stock.
+      // Lines of one goods in several specs draw on the same stock, less what unpaid orders hold.
       const taken = lines.reduce((n, l) => (l.product === product ? n + l.orderSum : n), 0)
-      if (product.stockSum != null && taken + orderSum > product.stockSum) return fail(`${product.name}库存不足`)
+      if (product.stockSum != null && taken + orderSum + heldPieces(product.id) > product.stockSum) return fail(`${product.name}库存不足`)
       lines.push({ product, orderSum, orderWay: text(item.orderWay), customerNotes: typeof item.customerNotes === 'string' ? item.customerNotes : '' })
     }
-    const o = goodsOrder(nextOrderId(), ctx.userId!, lines, address, Number(body.payType) === 1 ? 1 : 2)
-    orders.push(o)
-    return prepay(o)
+    // One order per line, each its own seller's; one payment covers them all.
+    const payType = Number(body.payType) === 1 ? 1 : 2
+    const made = lines.map((line) => goodsOrder(nextOrderId(), ctx.userId!, line, address, payType))
+    const outTradeNo = made.length === 1 ? String(made[0].orderId) : `P${newId('payment')}`
+    orders.push(...made)
+    checkouts.push({ outTradeNo, userId: ctx.userId!, orderIds: made.map((o) => o.orderId), key, at: Date.now() })
+    return prepay(outTradeNo, made)
   })
 
   router.add('GET', '/order/aliPay', (ctx) => {
-    const o = own(ctx, ctx.query.outTradeNo, 'buyer')
-    if (!('orderId' in o)) return o
-    if (o.orderStatus !== 1 || o.payStatus !== 0) return fail('订单状态已变化，无需支付')
-    // The amount comes from the order itself, never from the query.
+    const list = payable(ctx, ctx.query.outTradeNo)
+    if (!Array.isArray(list)) return list
+    const short = shortOfStock(list)
+    if (short) return fail(short)
+    const amount = centsText(amountOf(list))
+    // The amount comes from the orders themselves, never from the query.
     const orderStr = new URLSearchParams({
       app_id: 'sandbox',
       method: 'alipay.trade.app.pay',
-      out_trade_no: String(o.orderId),
-      total_amount: o.orderAmount,
-      subject: o.serviceName || '订单支付',
+      out_trade_no: text(ctx.query.outTradeNo),
+      total_amount: amount,
+      subject: subjectOf(list),
       sign: 'sandbox-signature',
     }).toString()
-    return ok({ orderStr }, '获取支付信息成功')
+    // `totalAmount`: what this string charges, so the app can show it beside the cashier.
+    return ok({ orderStr, totalAmount: amount }, '获取支付信息成功')
   })
 
   router.add('GET', '/order/getOrder', (ctx) => {
@@ -201,6 +257,7 @@ export function register(router: Router): void {
     if (!('orderId' in o)) return o
     if (o.orderStatus !== 1 && o.orderStatus !== 2) return fail('当前订单状态不能取消')
     const paid = o.payStatus === 1
+    if (paid) moveStock(o, 1)
     return moved(o, { orderStatus: 5, payStatus: paid ? 2 : o.payStatus, cancelReason: text(ctx.query.cause), cancelTime: stamp(), refundTime: paid ? stamp() : o.refundTime })
   })
 
@@ -230,6 +287,7 @@ export function register(router: Router): void {
     if (!('orderId' in o)) return o
     if (!versionOk(o, body.version)) return fail('订单状态已变化，请刷新后重试')
     if (o.payStatus !== 3) return fail('该订单没有待处理的退款申请')
+    moveStock(o, 1)
     return moved(o, { orderStatus: 5, payStatus: 2, auditTime: stamp(), refundTime: stamp(), completeTime: stamp() })
   })
 
@@ -309,9 +367,8 @@ export function register(router: Router): void {
     const o = own(ctx, body.orderId, 'seller')
     if (!('orderId' in o)) return o
     if (o.orderSource !== 1 || o.orderStatus !== 1 || o.payStatus !== 0) return fail('只有待支付的商品订单可以改价')
-    const amount = Number(body.orderAmount)
-    if (!Number.isFinite(amount) || amount <= 0) return fail('订单金额必须大于0')
-    return moved(o, { orderAmount: money(amount) })
+    if (!isSellingPrice(body.orderAmount)) return fail('订单金额必须大于0，且最多两位小数')
+    return moved(o, { orderAmount: centsText(parseCents(body.orderAmount)) })
   })
 
   router.add('GET', '/order/getOrderCompay', (ctx) => {

@@ -9,6 +9,12 @@ import { findUser } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
 import { enterpriseLinks, productOut, products, qaNodes, type ProductRecord } from '../data/products'
 import { canManage as managesCompany } from '../data/companies'
+import { isSellingPrice } from '../data/orders'
+
+/** A selling price the backend takes: a number above 0 with at most two decimals. */
+const PRICE_REFUSED = '请填写正确的商品价格（大于0，最多两位小数）'
+const priceRefused = (body: Record<string, unknown>, required: boolean) =>
+  ('currentPrice' in body || required) && !isSellingPrice(body.currentPrice)
 
 const TEXT_FIELDS = ['name', 'description', 'coverImage', 'unit', 'spec', 'tags', 'cityCode'] as const
 
@@ -89,6 +95,7 @@ export function register(router: Router): void {
 
   router.add('POST', '/product/addProduct', ({ userId, body }) => {
     if (!text(body?.name)) return fail('请填写商品名称')
+    if (priceRefused(body ?? {}, true)) return fail(PRICE_REFUSED)
     if (!findCategory(body?.categoryId) && body?.enterpriseId == null) return fail('请选择商品分类')
     const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
     if (enterpriseId != null) {
@@ -117,6 +124,7 @@ export function register(router: Router): void {
       p.status = next
       return ok(null, next === 1 ? '已上架' : '已下架')
     }
+    if (priceRefused(body, false)) return fail(PRICE_REFUSED)
     applyEdit(p, body)
     return ok(null, '修改成功')
   })

@@ -1,25 +1,36 @@
 // Family `travelPriceRule`: the travel fee from the service's own fares and the straight-line distance.
-// The mode a buyer last asked a fee for is remembered per service: the order body
-// carries no travel mode, so order creation prices the trip with that mode itself.
+// The quote a buyer last asked for is remembered per service, with where it was
+// to and when: the order body carries no travel mode, so order creation prices
+// the trip with that quote itself, and only while it still holds (the same
+// address, in the last 30 minutes).
 import { fail, ok, type Router } from '../router'
 import { onReset } from '../state'
 import { distanceKm, pointOf } from '../listing'
-import { findSkill } from '../data/orders'
+import { cents, findSkill } from '../data/orders'
 import type { SkillRecord } from '../data/skills'
 
 export const TRAVEL_MODE_TEXT: Record<number, string> = { 1: '公交/地铁', 2: '出租车' }
 
-const quotedModes = new Map<string, number>()
-onReset(() => quotedModes.clear())
+interface Quote {
+  mode: number
+  to: { lat: number; lng: number }
+  at: number
+}
+const quotes = new Map<string, Quote>()
+onReset(() => quotes.clear())
 
 const quoteKey = (userId: number, skillId: number) => `${userId}:${skillId}`
+export const QUOTE_MS = 30 * 60 * 1000
+const samePoint = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => Math.abs(a.lat - b.lat) < 1e-6 && Math.abs(a.lng - b.lng) < 1e-6
 
-/** The travel mode the buyer chose for a service, if any. */
-export const quotedMode = (userId: number, skillId: number): number | undefined => quotedModes.get(quoteKey(userId, skillId))
+/** The travel mode the buyer was quoted for this service to this address in the last 30 minutes, if any. */
+export function quotedMode(userId: number, skillId: number, to: { lat: number; lng: number }, now = Date.now()): number | undefined {
+  const quote = quotes.get(quoteKey(userId, skillId))
+  return quote && now - quote.at < QUOTE_MS && samePoint(quote.to, to) ? quote.mode : undefined
+}
 
 /** The fee in cents of one trip mode between two points; undefined for an unknown mode. */
 export function travelFeeCents(skill: SkillRecord, from: { lat: number; lng: number }, to: { lat: number; lng: number }, mode: number): number | undefined {
-  const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
   if (mode === 1) return cents(skill.busPrice)
   if (mode === 2) {
     const km = distanceKm(from.lat, from.lng, to.lat, to.lng)
@@ -40,7 +51,7 @@ export function register(router: Router): void {
     const mode = Number(ctx.query.modeCode)
     const fee = travelFeeCents(skill, from, to, mode)
     if (fee === undefined) return fail('请选择出行方式')
-    if (ctx.userId !== undefined) quotedModes.set(quoteKey(ctx.userId, skill.id), mode)
+    if (ctx.userId !== undefined) quotes.set(quoteKey(ctx.userId, skill.id), { mode, to, at: Date.now() })
     // A number of yuan: a text `data` would read as enciphered.
     return ok(fee / 100, '计算成功')
   })

@@ -1,5 +1,6 @@
 // Orders of the demo accounts in every (orderStatus, payStatus) pair the pages
-// show. Amounts are always computed here from the service or goods price.
+// show. Amounts are always computed here from the service or goods price, in
+// whole cents.
 import { newId, onReset, stamp } from '../state'
 import { BUYER_ID, PROVIDER_ID } from './users'
 import { skills, type SkillRecord } from './skills'
@@ -50,17 +51,51 @@ export interface OrderRecord {
   updateTime: string
   auditTime: string
   refundTime: string
-  /** Lines of a goods order beyond the first are kept here. */
-  goodsItemList: { comId: number; orderSum: number; orderWay: string; customerNotes: string; amount: string }[]
   deletedByBuyer: boolean
 }
 
 export const orders: OrderRecord[] = []
 
-export const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+/**
+ * One goods checkout: the orders it created (one per line) under one payment.
+ * `outTradeNo` names the payment: the order's own id for a single order, a
+ * payment number of its own for several. `key` is the request as sent, so an
+ * identical request can be recognised as the same checkout.
+ */
+export interface CheckoutRecord {
+  outTradeNo: string
+  userId: number
+  orderIds: number[]
+  key: string
+  at: number
+}
+export const checkouts: CheckoutRecord[] = []
+
+/** Money text or number to whole cents, read digit by digit so no binary fraction creeps in; NaN when unreadable. */
+export function parseCents(value: unknown): number {
+  const m = /^\s*(\d*)(?:\.(\d*))?\s*$/.exec(typeof value === 'number' ? String(value) : String(value ?? ''))
+  if (!m || (m[1] === '' && !m[2])) return NaN
+  const frac = (m[2] ?? '').padEnd(3, '0')
+  return Number(m[1] || 0) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+}
+
+/** `parseCents`, with anything unreadable (also a negative amount) counting 0. */
+export function cents(value: unknown): number {
+  const c = parseCents(value)
+  return Number.isNaN(c) ? 0 : c
+}
+
+export const centsText = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+
+/** A price as money text with two decimals, by whole cents. */
+export const money = (n: number | string | null | undefined) => centsText(cents(n))
 export const findOrder = (id: unknown) => orders.find((o) => String(o.orderId) === String(id))
 export const findSkill = (id: unknown): SkillRecord | undefined => skills.find((s) => String(s.id) === String(id))
 export const findProduct = (id: unknown): ProductRecord | undefined => products.find((p) => String(p.id) === String(id))
+
+/** A price the backend can sell at: a number above 0 with at most two decimals. */
+export const isSellingPrice = (value: unknown) =>
+  (typeof value === 'number' || typeof value === 'string') && /^\s*\d+(\.\d{1,2})?\s*$/.test(String(value)) && parseCents(value) > 0
 
 function base(orderId: number, userId: number, address: AddressRecord | undefined, createTime: string): OrderRecord {
   return {
@@ -105,23 +140,22 @@ function base(orderId: number, userId: number, address: AddressRecord | undefine
     updateTime: createTime,
     auditTime: '',
     refundTime: '',
-    goodsItemList: [],
     deletedByBuyer: false,
   }
 }
 
 export function serviceOrder(orderId: number, userId: number, skill: SkillRecord, address: AddressRecord | undefined, fields: { orderSum: number; serviceTime: string; customerNotes: string; payType: number }, createTime = stamp()): OrderRecord {
-  const price = Number(skill.basePrice) || 0
+  const price = cents(skill.basePrice)
   return {
     ...base(orderId, userId, address, createTime),
     techId: skill.providerUserId,
     orderSource: 2,
     serviceId: skill.id,
     serviceName: skill.title,
-    servicePrice: money(price),
+    servicePrice: centsText(price),
     imageSrc: skill.coverImage,
     orderSum: fields.orderSum,
-    orderAmount: money(price * fields.orderSum),
+    orderAmount: centsText(price * fields.orderSum),
     transport: skill.tradeMode === 1 ? '上门服务' : '到店服务',
     serviceTime: fields.serviceTime,
     customerNotes: fields.customerNotes,
@@ -136,30 +170,56 @@ export interface GoodsLine {
   customerNotes: string
 }
 
-/** One order for the whole checkout: the first line names it, the total covers every line. */
-export function goodsOrder(orderId: number, userId: number, lines: GoodsLine[], address: AddressRecord | undefined, payType: number, createTime = stamp()): OrderRecord {
-  const first = lines[0].product
-  const items = lines.map((l) => ({ comId: l.product.id, orderSum: l.orderSum, orderWay: l.orderWay, customerNotes: l.customerNotes, amount: money((l.product.currentPrice ?? 0) * l.orderSum) }))
-  const total = items.reduce((sum, i) => sum + Number(i.amount), 0)
+/** One goods order: one line of a checkout, sold by that goods' own seller (and enterprise). */
+export function goodsOrder(orderId: number, userId: number, line: GoodsLine, address: AddressRecord | undefined, payType: number, createTime = stamp()): OrderRecord {
+  const { product } = line
+  const price = cents(product.currentPrice)
   return {
     ...base(orderId, userId, address, createTime),
-    techId: first.userId,
-    companyId: first.enterpriseId,
+    techId: product.userId,
+    companyId: product.enterpriseId,
     orderSource: 1,
-    comId: first.id,
-    serviceName: first.name,
-    servicePrice: money(first.currentPrice ?? 0),
-    productName: first.name,
-    productPrice: money(first.currentPrice ?? 0),
-    imageSrc: first.coverImage,
-    orderSum: lines.reduce((n, l) => n + l.orderSum, 0),
-    orderAmount: money(total),
-    orderWay: lines[0].orderWay,
+    comId: product.id,
+    serviceName: product.name,
+    servicePrice: centsText(price),
+    productName: product.name,
+    productPrice: centsText(price),
+    imageSrc: product.coverImage,
+    orderSum: line.orderSum,
+    orderAmount: centsText(price * line.orderSum),
+    orderWay: line.orderWay,
     transport: '包邮',
-    customerNotes: lines[0].customerNotes,
+    customerNotes: line.customerNotes,
     payType,
-    goodsItemList: items,
   }
+}
+
+/** The orders a payment number pays: those of its checkout, or the one order of that id. */
+export function ordersOfPayment(outTradeNo: unknown): OrderRecord[] {
+  const checkout = checkouts.find((c) => c.outTradeNo === String(outTradeNo))
+  if (checkout) return checkout.orderIds.map((id) => findOrder(id)).filter((o): o is OrderRecord => o !== undefined)
+  const order = findOrder(outTradeNo)
+  return order ? [order] : []
+}
+
+/** When an order was placed, in ms (its `createTime` read as local time). */
+export const placedAt = (o: OrderRecord) => new Date(o.createTime.replace(' ', 'T')).getTime()
+
+/** Unpaid goods orders hold their pieces for this long. */
+export const HOLD_MS = 30 * 60 * 1000
+
+/** Pieces of a goods that unpaid orders of the last 30 minutes hold. */
+export function heldPieces(productId: number, except: readonly OrderRecord[] = [], now = Date.now()): number {
+  return orders
+    .filter((o) => o.comId === productId && o.orderStatus === 1 && o.payStatus === 0 && !except.includes(o) && now - placedAt(o) < HOLD_MS)
+    .reduce((n, o) => n + o.orderSum, 0)
+}
+
+/** Stock moves with the money: taken when a goods order is paid, given back when that payment is refunded. */
+export function moveStock(o: OrderRecord, direction: -1 | 1): void {
+  if (o.orderSource !== 1) return
+  const product = findProduct(o.comId)
+  if (product && product.stockSum != null) product.stockSum = Math.max(0, product.stockSum + direction * o.orderSum)
 }
 
 /** A payment the sandbox counts as settled: (1, 0) becomes (2, 1). */
@@ -167,6 +227,7 @@ export function settleOrder(order: OrderRecord): boolean {
   if (order.orderStatus !== 1 || order.payStatus !== 0) return false
   order.orderStatus = 2
   order.payStatus = 1
+  moveStock(order, -1)
   order.payTime = stamp()
   order.updateTime = order.payTime
   order.version += 1
@@ -175,6 +236,7 @@ export function settleOrder(order: OrderRecord): boolean {
 
 onReset(() => {
   orders.length = 0
+  checkouts.length = 0
   const buyerAddress = addresses.find((a) => a.userId === BUYER_ID && a.isDefault === 1) ?? addresses.find((a) => a.userId === BUYER_ID)
   const otherAddress = addresses.find((a) => a.userId === PROVIDER_ID) ?? buyerAddress
   const day = (d: number, h = 10) => stamp(new Date(2026, 11, d, h, 0, 0))
@@ -220,13 +282,13 @@ onReset(() => {
   })
   goodsPairs.forEach((pair, i) => {
     const p = (i % 3 === 2 ? privateGoods[0] : undefined) ?? shopGoods[i % shopGoods.length]
-    apply(goodsOrder(++id, BUYER_ID, [{ product: p, orderSum: 1 + (i % 3), orderWay: '', customerNotes: i === 1 ? '周末送货' : '' }], buyerAddress, i % 2 ? 1 : 2, day(10 + i)), pair, 10 + i)
+    apply(goodsOrder(++id, BUYER_ID, { product: p, orderSum: 1 + (i % 3), orderWay: '', customerNotes: i === 1 ? '周末送货' : '' }, buyerAddress, i % 2 ? 1 : 2, day(10 + i)), pair, 10 + i)
   })
   // Sold by the demo buyer's enterprise (3, which the buyer administers) to another user.
   const enterprise3 = shopGoods.filter((p) => p.enterpriseId === 3)
   const sold: Pair[] = [[1, 0], [2, 1], [3, 3, '尺码不合适'], [3, 3, '发错颜色了'], [3, 1]]
   sold.forEach((pair, i) => {
-    apply(goodsOrder(++id, PROVIDER_ID, [{ product: enterprise3[i % enterprise3.length], orderSum: 1, orderWay: '', customerNotes: '' }], otherAddress, 2, day(20 + i)), pair, 20 + i)
+    apply(goodsOrder(++id, PROVIDER_ID, { product: enterprise3[i % enterprise3.length], orderSum: 1, orderWay: '', customerNotes: '' }, otherAddress, 2, day(20 + i)), pair, 20 + i)
   })
 })
 

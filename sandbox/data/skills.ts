@@ -231,6 +231,27 @@ const ELSEWHERE: (ProviderSeed & { cityCode: string })[] = [
     hours: [14, 38], cityCode: '110105',
   },
 ]
+// Enough cleaners in one category (日常保洁, 1001) that the provider list pages; every
+// third has never set an avatar. Appended after the seeded ids, which stay as they are.
+const SURNAMES = ['赵', '钱', '孙', '李', '周', '吴', '郑', '王', '冯', '陈', '褚', '卫', '蒋', '沈', '韩', '杨', '朱', '秦', '尤', '许', '何', '吕', '施', '张', '孔', '曹']
+const MANY_CLEANERS: ProviderSeed[] = SURNAMES.map((surname, i) => ({
+  userId: 31 + i,
+  phone: `139000001${String(i).padStart(2, '0')}`,
+  userName: `${surname}阿姨保洁`,
+  realName: `${surname}秀兰`,
+  color: ['#35b56b', '#ff8a3d', '#4f8cff', '#9b6bff', '#1fb5c9'][i % 5],
+  gender: 1,
+  intro: `${2 + (i % 8)}年家政经验，日常保洁与厨房深度清洁`,
+  tags: i % 2 ? ['日常保洁', '自带工具'] : ['日常保洁', '守时'],
+  // A ring 6 to 14 km around the centre, so the first seeded cleaners stay nearest.
+  lat: 31.2304 + (0.06 + (i % 8) * 0.01) * Math.sin(i),
+  lng: 121.4737 + (0.06 + (i % 8) * 0.01) * Math.cos(i),
+  address: `上海市${['静安区', '徐汇区', '长宁区', '普陀区', '杨浦区'][i % 5]}示例路${100 + i}号`,
+  stats: { score: 4.5 + (i % 5) / 10, orderNumber: 20 + i * 7, collectionsNumber: i },
+  services: [[`日常保洁（${2 + (i % 3)}小时）`, 1001, 100 + (i % 4) * 20, 120 + (i % 3) * 60, 1, '全屋除尘、擦拭与拖地，厨房卫生间重点清洁。']],
+  hours: [16, 40],
+}))
+const NO_AVATAR = (userId: number) => userId >= 31 && (userId - 31) % 3 === 0
 
 function picture(path: string, text: string, color: string): string {
   putFile(path, 'image/svg+xml', avatarSvg(text, color))
@@ -342,6 +363,17 @@ onReset(() => {
   }
   addSkill(13, ['手机清洁消毒', 1004, 39, 30, 2, '手机、平板外壳与屏幕的清洁与紫外线消毒。'], '#4f8cff')
   addSkill(12, ['二手手机回收上门', 1003, 0, 30, 2, '上门评估回收旧手机，当场付款。'], '#ff8a3d')
+  users.splice(0, users.length, ...users.filter((u) => !MANY_CLEANERS.some((p) => p.userId === u.userId)))
+  for (const seed of MANY_CLEANERS) {
+    const user = seedUser(seed)
+    if (NO_AVATAR(seed.userId)) user.avatarUrl = ''
+    users.push(user)
+    providerStats.set(seed.userId, seed.stats)
+    for (const service of seed.services) addSkill(seed.userId, service, seed.color)
+    for (let d = 1; d <= 7; d++) {
+      schedules.push({ providerUserId: seed.userId, weekDay: d, weekDesc: WEEK_DESC[d - 1], dateStatus: 0, slotJson: daySlots(seed.hours[0], seed.hours[1]) })
+    }
+  }
 })
 
 /** A provider's services as buyers see them: approved and on shelf. */

@@ -2,6 +2,12 @@
 // root-relative and local (blob:, data:) addresses are used as they are.
 import { fileBaseUrl } from '@/settings'
 
+/** Drawn by the project: shown for anyone who has not set an avatar. */
+export const DEFAULT_AVATAR = '/static/defaultAvatar.png'
+
+/** An avatar to show: the stored picture, or the default one when there is none. */
+export const avatarSrc = (value: unknown): string => pictureAddress(value) || DEFAULT_AVATAR
+
 export function pictureAddress(value: unknown): string {
   const url = typeof value === 'string' ? value.trim() : ''
   if (!url || /^(https?:|blob:|data:|\/)/i.test(url)) return url

@@ -1,7 +1,9 @@
 // Both checkouts end the same way: create the order once, then pay it through
 // the one payment path of existing orders. A failed or cancelled payment pays
-// that same order on the next tap (after checking it is still unpaid), never a
-// second one. The timers are the page's: gone with it.
+// that same order on the next tap (after checking it is still unpaid, and
+// showing its current amount), never a second one. The timers are the page's:
+// gone with it; and a checkout left while its order was being created launches
+// no payment (the order stays unpaid, in the order list).
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { getOrderById } from '@/api/order'
@@ -13,7 +15,7 @@ import { isPayable, payExistingOrder } from '@/common/order'
 import { pageUrl } from '@/routes'
 import { errorText } from '@/utils/errors'
 import type { Logger } from '@/utils/log'
-import { usePageTimers } from './usePageTimers'
+import { usePageAlive, usePageTimers } from './usePageTimers'
 
 /** After the payment's toast, the next page opens this much later. */
 export const NEXT_PAGE_DELAY = 1500
@@ -40,6 +42,25 @@ export function useCheckoutPayment(options: CheckoutPayment) {
   const createdOrder = ref<PrepayResult | null>(null)
   const paid = ref(false)
   const timers = usePageTimers()
+  let loadingShown = false
+  const showLoading = () => {
+    loadingShown = true
+    platform.ui.showLoading({ title: '正在创建订单...', mask: true })
+  }
+  const hideLoading = () => {
+    if (!loadingShown) return
+    loadingShown = false
+    platform.ui.hideLoading()
+  }
+  // Left mid-creation: the indicator must not stay over the page below.
+  const alive = usePageAlive(hideLoading)
+
+  /** The backend's amount of the created order, as the page shows it from now on. */
+  function charge(amount: unknown): void {
+    if (createdOrder.value && amount !== undefined && amount !== null && amount !== '') {
+      createdOrder.value = { ...createdOrder.value, totalAmount: amount as PrepayResult['totalAmount'] }
+    }
+  }
 
   function later(url: string): void {
     timers.later(NEXT_PAGE_DELAY, () => {
@@ -59,6 +80,8 @@ export function useCheckoutPayment(options: CheckoutPayment) {
         await open(options.orderPage(order.outTradeNo))
         return false
       }
+      // A seller may have repriced it meanwhile.
+      if (o) charge(o.orderAmount)
     } catch (err) {
       // Not known: the payment itself will tell.
       log.warn('re-reading the order failed', errorText(err, ''))
@@ -87,26 +110,30 @@ export function useCheckoutPayment(options: CheckoutPayment) {
         return
       }
     } else {
-      platform.ui.showLoading({ title: '正在创建订单...', mask: true })
+      showLoading()
       let res: ApiResponse<PrepayResult> | undefined
       try {
         res = await options.create()
       } catch (err) {
-        platform.ui.hideLoading()
-        failed(errorText(err, ''))
+        hideLoading()
+        if (alive()) failed(errorText(err, ''))
         return
       }
-      platform.ui.hideLoading()
+      hideLoading()
+      if (res?.code === 200 && res.data) createdOrder.value = res.data
+      if (!alive()) {
+        log.log('checkout left while the order was created; no payment launched')
+        return
+      }
       if (!res || res.code !== 200 || !res.data) {
         toast.info(res?.msg || '创建订单失败，请稍后重试')
         isSubmitting.value = false
         return
       }
       order = res.data
-      createdOrder.value = order
     }
     const made = order
-    const outcome = await payExistingOrder(made, options.payType())
+    const outcome = await payExistingOrder(made, options.payType(), { onCharge: charge, stillWanted: alive })
     if (outcome.paid) {
       paid.value = true
       toast.bottom('支付成功', 'success')
@@ -117,7 +144,7 @@ export function useCheckoutPayment(options: CheckoutPayment) {
       later(ORDER_LIST)
     } else if (outcome.stage === 'refused') {
       failed(outcome.reply?.msg || '支付参数错误')
-    } else {
+    } else if (outcome.stage === 'error') {
       failed(errorText(outcome.error, ''))
     }
   }

@@ -1,7 +1,8 @@
 // The buyer's order page, service or goods: load the order and its provider,
 // then pay, cancel or ask a refund, complete (or confirm receipt), delete, order
 // again or call. What differs between the kinds is data in `ORDER_KINDS`. Every
-// move is reported done only on code 200, and the order is read again after it.
+// move is reported done only on code 200, and the order is read again after it,
+// and after a refusal too (it often means the order changed elsewhere).
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { applyRefund, cancelOrderById, delOrder, getOrderById, updateOrder } from '@/api/order'
@@ -17,10 +18,12 @@ import {
   type Note, type OrderButton, type OrderKind,
 } from '@/common/order'
 import { useLoad } from './useLoad'
-import { usePageTimers } from './usePageTimers'
+import { usePageAlive, usePageTimers } from './usePageTimers'
 
 export const PAY_DIALOG_DELAY = 1000
 export const BACK_DELAY = 1500
+/** No backend call supplies WeChat Pay's parameters, so this build cannot start it. */
+export const WECHAT_UNAVAILABLE = '当前版本暂不支持微信支付，请选择支付宝支付'
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
@@ -35,6 +38,7 @@ export function useOrder(kindName: OrderKind) {
   const kind = ORDER_KINDS[kindName]
   const log = createLogger(`${kindName}Order`)
   const timers = usePageTimers()
+  const alive = usePageAlive()
 
   const orderId = ref('')
   const load = useLoad<Order>({
@@ -137,13 +141,17 @@ export function useOrder(kindName: OrderKind) {
       toast.bottom('订单数据异常，请重试')
       return
     }
-    // WeChat Pay has no backend call that supplies its parameters: only Alipay starts a payment.
-    if (payType !== 2 || pending.pay) return
+    if (payType !== 2) {
+      toast.bottom(WECHAT_UNAVAILABLE)
+      return
+    }
+    if (pending.pay) return
     pending.pay = true
     const outcome = await payExistingOrder(
       { totalAmount: order.orderAmount ?? '', subject: kind.name(order) || '订单支付', outTradeNo: order.orderId! },
       payType,
-      '正在调起支付宝支付',
+      // Left meanwhile: no cashier opens over another page.
+      { loading: '正在调起支付宝支付', stillWanted: alive },
     )
     pending.pay = false
     if (outcome.paid) {
@@ -153,10 +161,10 @@ export function useOrder(kindName: OrderKind) {
       toast.bottom(outcome.cancelled ? '用户取消支付' : '支付失败', 'error')
     } else if (outcome.stage === 'refused') {
       const reply = outcome.reply
-      toast.bottom('支付失败: ' + ((kind.readsPayRefusal && reply?.msg) || '支付参数错误'), 'error')
+      toast.bottom('支付失败: ' + (reply?.msg || '支付参数错误'), 'error')
       // A refusal often means the order moved on (paid or closed elsewhere): show where it stands.
-      if (kind.readsPayRefusal && reply?.code !== 200) void refresh()
-    } else {
+      if (reply?.code !== 200) void refresh()
+    } else if (outcome.stage === 'error') {
       log.warn('paying the order failed', errorText(outcome.error, ''))
       toast.bottom('支付失败: ' + errorText(outcome.error, '请重试'), 'error')
     }
@@ -184,8 +192,9 @@ export function useOrder(kindName: OrderKind) {
         ? await applyRefund({ orderId: order.orderId ?? orderId.value, cancelReason: cause, version: order.version })
         : await cancelOrderById({ orderId: orderId.value, cause })
       if (res?.code !== 200) {
-        // The order stays as it was; the open dialog keeps the reason for another try.
+        // The open dialog keeps the reason; the order behind it shows where it stands now.
         toast.info(res?.msg || kind.cancel.failed(order))
+        void refresh()
         return
       }
       toast.success(kind.cancel.done(order))
@@ -209,6 +218,7 @@ export function useOrder(kindName: OrderKind) {
       if (res?.code !== 200) {
         toast.bottom(res?.msg || '删除失败', 'error')
         pending.delete = false
+        void refresh()
         return
       }
       toast.bottom('删除成功', 'success')
@@ -232,6 +242,7 @@ export function useOrder(kindName: OrderKind) {
       const res = await updateOrder({ orderId: orderId.value, orderStatus: OrderStatus.Completed })
       if (res?.code !== 200) {
         say(texts.refused, res?.msg)
+        void refresh()
         return
       }
       toast.bottom(texts.done, 'success')

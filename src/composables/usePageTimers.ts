@@ -11,6 +11,16 @@ function onPageGone(fn: () => void): void {
   onScopeDispose(fn)
 }
 
+/** Whether the calling page (or component) is still there: false once it has unloaded (then `onGone` runs). */
+export function usePageAlive(onGone?: () => void): () => boolean {
+  let alive = true
+  onPageGone(() => {
+    alive = false
+    onGone?.()
+  })
+  return () => alive
+}
+
 /** A timer group of the calling page (or component), cleared when it goes away. */
 export function usePageTimers(): TimerGroup {
   const timers = createTimers()

@@ -10,6 +10,19 @@ export function errorText(err: unknown, fallback: string): string {
   return fallback
 }
 
+/**
+ * Why a call failed, in words for the user: the network's failures (English
+ * texts of the browser or the platform) read as a Chinese reason; a Chinese
+ * message of the app's own is kept.
+ */
+export function failureReason(err: unknown): string {
+  const text = failureMessage(err)
+  if (/timeout|timed out/i.test(text)) return '网络超时，请稍后重试'
+  if (/request:fail|failed to fetch|network|ERR_/i.test(text)) return '网络连接失败，请检查网络'
+  if (/^HTTP 5\d\d/.test(text)) return '服务器繁忙，请稍后重试'
+  return /[\u4e00-\u9fa5]/.test(text) ? text : '请稍后重试'
+}
+
 /** The message of any failure, for tests on its wording and for log lines. */
 export function failureMessage(err: unknown): string {
   if (err instanceof Error) return err.message

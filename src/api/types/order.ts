@@ -132,6 +132,8 @@ export interface PrepayResult {
 /** `data` of `aliPay`: the signed order string for the Alipay app. */
 export interface AlipayParams {
   orderStr: string
+  /** What the string charges, when the backend tells it (the sum of every order it pays). */
+  totalAmount?: Money
   [field: string]: unknown
 }
 

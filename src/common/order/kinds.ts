@@ -7,7 +7,7 @@ import type { ModalOptions } from '@/platform'
 import { pageUrl } from '@/routes'
 import { maskPhone } from '@/common/orderText'
 import {
-  isAccepted, isCancellable, isClosed, isOrderUnpaid, isRefundStage, isUnpaid, mayAskRefund, orderStatusOf, payStatusOf,
+  isAccepted, isCancellable, isClosed, isOrderUnpaid, isPayable, isRefundStage, mayAskRefund, orderStatusOf, payStatusOf,
 } from './status'
 import { TOO_CLOSE_TO_SERVICE, tooCloseToService } from './serviceTime'
 
@@ -74,8 +74,6 @@ export interface OrderKindSpec {
   noPhone: Note
   /** Said when the order names no provider to load; nothing when undefined. */
   providerMissing?: Note
-  /** A refused payment string shows the reply's `msg` and reads the order again. */
-  readsPayRefusal: boolean
   /** The masked phone as this kind shows it. */
   phone: (phone: unknown) => string
 }
@@ -90,6 +88,7 @@ const SERVICE: OrderKindSpec = {
     [S.Unpaid, 'any', '未付款', '请先支付'],
     [S.Paid, 'any', '等待商家接单', '等待商家接单，请稍后'],
     [S.Accepted, P.Paid, '商家已接单', '等待商家服务，请稍后'],
+    [S.Accepted, P.RefundRequested, '申请退款中', '申请退款中，等待商家审核'],
     [S.Accepted, P.RefundRefused, '商家拒绝退款', (o) => '商家拒绝退款原因：' + (o.cancelReason ?? '')],
     [S.Completed, 'any', '服务已完成', '感谢您的支持，欢迎再次下单'],
     [S.Cancelled, P.Refunded, '已取消订单', '已退款'],
@@ -107,14 +106,13 @@ const SERVICE: OrderKindSpec = {
     placeholder: '请输入取消订单原因（必填）',
     reasonMissing: info('请填写取消订单原因', 2000),
     confirm: () => ({ title: '确认取消', content: '确定要取消该订单吗？', confirmText: '确定', cancelText: '取消', confirmColor: DANGER }),
-    done: () => '订单已取消',
-    failed: () => '订单取消失败',
+    done: (o) => (isRefundStage(o) ? '退款申请已提交' : '订单已取消'),
+    failed: (o) => (isRefundStage(o) ? '退款申请失败' : '订单取消失败'),
   },
   deleteConfirm: '确认要删除订单吗？',
   finishTexts: { confirm: '确认要完成订单吗？', done: '订单已完成', refused: bottom('完成订单失败'), failed: info('加载失败') },
   noPhone: bottom('暂无商家联系方式'),
   providerMissing: info('加载失败'),
-  readsPayRefusal: false,
   phone: maskPhone,
 }
 
@@ -157,7 +155,6 @@ const GOODS: OrderKindSpec = {
   deleteConfirm: '确认要删除订单吗？删除后不可恢复',
   finishTexts: { confirm: '确认已收到商品，无误吗？', done: '确认收货成功', refused: info('操作失败'), failed: info('操作失败') },
   noPhone: info('暂无商家联系方式'),
-  readsPayRefusal: true,
   phone: (phone) => maskPhone(phone) || '暂无手机号',
 }
 
@@ -185,8 +182,9 @@ export function orderButtons(kind: OrderKindSpec, o: Order): OrderButton[] {
     ['cancel', isCancellable(o)],
     ['refund', mayAskRefund(o)],
     ['delete', isClosed(o) || (kind.deletesUnpaid && isOrderUnpaid(o))],
-    ['pay', isUnpaid(o)],
-    ['reorder', !isUnpaid(o)],
+    // Only an order placed and not paid can be paid; any other offers buying again.
+    ['pay', isPayable(o)],
+    ['reorder', !isPayable(o)],
     [kind.finish, isAccepted(o)],
   ]
   return shown.filter(([, on]) => on).map(([button]) => button)

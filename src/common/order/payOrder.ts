@@ -15,9 +15,21 @@ export type PayOutcome =
   | { paid: false; stage: 'payment'; cancelled: boolean; failure: unknown }
   /** The call itself failed. */
   | { paid: false; stage: 'error'; error: unknown }
+  /** The page that asked is gone: no payment app was opened. */
+  | { paid: false; stage: 'abandoned' }
 
-/** Never rejects. `loading` is shown while the payment string is asked. */
-export async function payExistingOrder(order: PrepayResult, payType: PayType, loading?: string): Promise<PayOutcome> {
+export interface PayOptions {
+  /** Shown while the payment string is asked. */
+  loading?: string
+  /** The amount the payment string charges, when the backend tells it: what the page should show now. */
+  onCharge?: (amount: AlipayParams['totalAmount']) => void
+  /** Asked before the payment app opens: a page that is gone launches no payment (the order stays unpaid). */
+  stillWanted?: () => boolean
+}
+
+/** Never rejects. */
+export async function payExistingOrder(order: PrepayResult, payType: PayType, options: PayOptions = {}): Promise<PayOutcome> {
+  const { loading } = options
   if (loading) platform.ui.showLoading({ title: loading, mask: true })
   let reply: ApiResponse<AlipayParams> | undefined
   try {
@@ -29,6 +41,8 @@ export async function payExistingOrder(order: PrepayResult, payType: PayType, lo
   }
   const params = reply?.data
   if (!params) return { paid: false, stage: 'refused', reply }
+  if (params.totalAmount !== undefined && params.totalAmount !== null && params.totalAmount !== '') options.onCharge?.(params.totalAmount)
+  if (options.stillWanted && !options.stillWanted()) return { paid: false, stage: 'abandoned' }
   return new Promise<PayOutcome>((resolve) => {
     try {
       launchPayment(

@@ -23,7 +23,7 @@ function publishingHost() {
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
 
-function setup(addReply: { code: number; msg?: string }) {
+function setup(addReply: { code: number; msg?: string }, uploadReply?: (path: string) => { code: number; msg?: string; data?: unknown }) {
   const controls = useMemoryPlatform()
   controls.storage.set('token', JSON.stringify({ accessToken: 'a', refreshToken: 'r' }))
   controls.storage.set('userInfo', JSON.stringify({ userId: 1 }))
@@ -32,7 +32,8 @@ function setup(addReply: { code: number; msg?: string }) {
   controls.onRequest(async (call: MemoryCall) => {
     if (call.kind === 'uploadFile') {
       uploads.push(call.options.filePath)
-      return { statusCode: 200, data: JSON.stringify({ code: 200, data: { fileUrl: `https://f/${call.options.filePath}.png` } }) }
+      const reply = uploadReply?.(call.options.filePath) ?? { code: 200, data: { fileUrl: `https://f/${call.options.filePath}.png` } }
+      return { statusCode: 200, data: JSON.stringify(reply) }
     }
     const url = call.options.url
     if (call.kind === 'request' && url.includes('/product/addProduct')) added.push(call.options.data)
@@ -85,6 +86,24 @@ describe('goods form submission', () => {
     })
     expect(controls.toasts.at(-1)?.title).toBe('请选择商品分类')
     expect(state.imageUrls).toEqual(['blob:a', 'blob:b', 'blob:c'])
+    // Sent again, the pictures already uploaded are not uploaded twice.
+    await wrapper!.find('[data-testid="goods-submit"]').trigger('click')
+    await flushPromises()
+    expect(uploads).toEqual(['blob:a', 'blob:b', 'blob:c'])
+    expect(added[1]).toMatchObject({ coverImage: 'https://f/blob:b.png' })
     vi.useRealTimers()
+  })
+
+  it('shows why the backend refused a picture', async () => {
+    const { state, controls } = setup({ code: 200 }, (path) => (path === 'blob:b' ? { code: 500, msg: '文件过大' } : { code: 200, data: { fileUrl: `https://f/${path}.png` } }))
+    await flushPromises()
+    fill(state)
+    controls.answerActionSheet(1)
+    await wrapper!.find('[data-testid="goods-type-field"]').trigger('click')
+    await flushPromises()
+    state.categoryId = 4103
+    await wrapper!.find('[data-testid="goods-submit"]').trigger('click')
+    await flushPromises()
+    expect(controls.toasts.at(-1)?.title).toBe('文件过大')
   })
 })

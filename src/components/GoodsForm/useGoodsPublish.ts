@@ -25,17 +25,24 @@ export function useGoodsPublish(initial: GoodsFormState = emptyGoodsForm()) {
   const timers = usePageTimers()
   useShownFiles(() => form.value.imageUrls)
 
+  // Pictures uploaded by an earlier try: a retry after a refused publish sends their addresses.
+  const uploadedOf = new Map<string, string>()
+
   /** Every picture in display order; an address on the network was uploaded before. */
   async function uploadAll(): Promise<string[]> {
     const uploaded: string[] = []
     for (const path of form.value.imageUrls) {
-      if (path.startsWith('http')) {
-        uploaded.push(path)
+      const known = path.startsWith('http') ? path : uploadedOf.get(path)
+      if (known) {
+        uploaded.push(known)
         continue
       }
       const reply = await uploadProduct(path)
+      // A refused picture says why ("文件过大").
+      if (typeof reply === 'object' && reply && reply.code !== 200 && reply.msg) throw new Error(reply.msg)
       const fileUrl = typeof reply === 'object' ? reply?.data?.fileUrl : undefined
       if (!fileUrl) throw new Error('图片上传返回格式异常')
+      uploadedOf.set(path, fileUrl)
       uploaded.push(fileUrl)
     }
     return uploaded

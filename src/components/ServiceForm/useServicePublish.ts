@@ -18,6 +18,9 @@ export const PUBLISH_FAILED = '发布失败，请稍后再试'
 /** After the success toast, the page goes back this much later. */
 const LEAVE_DELAY = 1000
 
+/** The backend refused the picture; its `msg` ("文件过大") is what the user needs to read. */
+class UploadRefused extends Error {}
+
 export function useServicePublish(initial: ServiceFormState = emptyServiceForm()) {
   const form = ref<ServiceFormState>(initial)
   const submitting = ref(false)
@@ -25,16 +28,23 @@ export function useServicePublish(initial: ServiceFormState = emptyServiceForm()
   const timers = usePageTimers()
   useShownFiles(() => [form.value.coverImage])
 
+  // A retry after a refused publish sends the cover already uploaded, not the picture again.
+  let uploadedCover: { local: string; url: string } | null = null
+
   /** The uploaded cover: '' without a picture, undefined when the reply carries no address. */
   async function uploadCover(): Promise<string | undefined> {
     const local = form.value.coverImage
     if (!local) return ''
     // An address on the network was uploaded before.
     if (local.startsWith('http')) return local
+    if (uploadedCover?.local === local) return uploadedCover.url
     const reply = await uploadSkills(local)
+    if (typeof reply !== 'string' && reply && reply.code !== 200 && reply.msg) throw new UploadRefused(reply.msg)
     if (typeof reply === 'string' || !reply?.data) throw new Error('upload reply without data')
     if (reply.code !== 200) throw new Error(reply.msg || PUBLISH_FAILED)
-    return reply.data.fileUrl || undefined
+    const url = reply.data.fileUrl || undefined
+    if (url) uploadedCover = { local, url }
+    return url
   }
 
   async function submit(): Promise<void> {
@@ -57,7 +67,7 @@ export function useServicePublish(initial: ServiceFormState = emptyServiceForm()
     } catch (err) {
       log.error('publishing failed', withoutQueries(failureMessage(err)))
       platform.ui.hideLoading()
-      toast.info(PUBLISH_FAILED)
+      toast.info(err instanceof UploadRefused ? err.message : PUBLISH_FAILED)
     } finally {
       submitting.value = false
     }

@@ -1,5 +1,6 @@
-// The goods checkout's rules: its lines, the fixed coupons (shown only, never
-// sent), the sums it shows and the order body, which carries no price.
+// The goods checkout's rules: its lines, the fixed coupons (listed only: no
+// coupon travels with the order, so none applies to it), the sums it shows and
+// the order body, which carries no price.
 import { OrderSource, type GoodsOrderRequest, type PayType } from '@/api/types/order'
 import type { UserAddress } from '@/api/types/address'
 import type { CartItem } from '@/common/cart'
@@ -13,7 +14,10 @@ export interface Coupon {
   usable: boolean
 }
 
-export type CheckoutLine = CartItem & { coupon: Coupon | null; couponPrice: number; remark: string }
+export type CheckoutLine = CartItem & { remark: string }
+
+/** Why a listed coupon cannot be chosen: the order carries none, so nothing would be taken off. */
+export const COUPON_NOT_APPLICABLE = '不适用于本订单'
 
 export const COUPONS: readonly Coupon[] = [
   { id: 1, name: '满200减20', description: '全场通用', amount: 20, usable: true },
@@ -35,19 +39,15 @@ export function checkoutLines(received: unknown): CheckoutLine[] {
   const list = Array.isArray(received) ? received : received && typeof received === 'object' ? [received] : []
   return list
     .filter((item): item is CartItem => item != null && typeof item === 'object' && 'id' in item)
-    .map((item) => ({ ...item, quantity: Math.max(1, Math.floor(Number(item.quantity)) || 1), coupon: null, couponPrice: 0, remark: '' }))
+    .map((item) => ({ ...item, quantity: Math.max(1, Math.floor(Number(item.quantity)) || 1), remark: '' }))
 }
 
-/** Price × quantity less the line's coupon in cents, never below zero; an unreadable price counts 0. */
+/** Price × quantity in cents; an unreadable price counts 0. No coupon is taken off: the order carries none. */
 export function lineSubtotalCents(line: CheckoutLine): number {
-  return Math.max(0, toCents(line.currentPrice) * line.quantity - toCents(line.couponPrice))
+  return Math.max(0, toCents(line.currentPrice) * line.quantity)
 }
 
 export const lineSubtotal = (line: CheckoutLine): number => fromCents(lineSubtotalCents(line))
-
-export function totalDiscount(lines: readonly CheckoutLine[]): number {
-  return fromCents(lines.reduce((sum, line) => sum + toCents(line.couponPrice), 0))
-}
 
 /** The estimate shown before the backend has priced the order. */
 export function estimatedTotal(lines: readonly CheckoutLine[]): string {

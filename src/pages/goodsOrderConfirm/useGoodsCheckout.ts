@@ -14,10 +14,7 @@ import { centsText, parseCents } from '@/utils/money'
 import { addressLine, addressPeople } from '@/common/orderText'
 import { toast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, ORDER_LIST, useCheckoutPayment } from '@/composables/useCheckoutPayment'
-import {
-  DEFAULT_PAY_TYPE, checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, totalDiscount as discountOf,
-  type CheckoutLine, type Coupon,
-} from './checkout'
+import { DEFAULT_PAY_TYPE, checkoutLines, estimatedTotal, goodsOrderBody, lineSubtotal, type CheckoutLine } from './checkout'
 
 const log = createLogger('goodsOrderConfirm')
 
@@ -40,7 +37,6 @@ export function useGoodsCheckout(page: PageEntry) {
 
   const currentAddress = computed(() => addressLine(currentAddressObj.value))
   const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
-  const totalDiscount = computed(() => (createdOrder.value ? 0 : discountOf(goodsList.value)))
   /** Once the backend has priced the order, its amount is the one shown. */
   const finalTotal = computed(() => {
     const amount = parseCents(createdOrder.value?.totalAmount)
@@ -106,16 +102,6 @@ export function useGoodsCheckout(page: PageEntry) {
     currentGoodsIndex.value = -1
   }
 
-  function selectCoupon(coupon: Coupon): void {
-    if (!coupon.usable) return
-    const line = goodsList.value[currentGoodsIndex.value]
-    if (line) {
-      line.coupon = coupon
-      line.couponPrice = coupon.amount
-    }
-    closeCouponPopup()
-  }
-
   function selectPayment(id: PayType): void {
     if (!payLocked.value) selectedPayment.value = id
   }
@@ -132,8 +118,8 @@ export function useGoodsCheckout(page: PageEntry) {
 
   return {
     goodsList, currentAddressObj, selectedPayment, currentGoodsIndex, isSubmitting, createdOrder, paid, locked, payLocked,
-    currentAddress, currentAddressPeople, totalDiscount, finalTotal,
-    start, initGoods, fetchAddress, navToAddress, updateQuantity, openCouponPopup, closeCouponPopup, selectCoupon,
+    currentAddress, currentAddressPeople, finalTotal,
+    start, initGoods, fetchAddress, navToAddress, updateQuantity, openCouponPopup, closeCouponPopup,
     selectPayment, togglePrivacy, submitOrder, lineSubtotal,
   }
 }

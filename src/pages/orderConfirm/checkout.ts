@@ -29,12 +29,16 @@ export function formatDate(date: string | undefined): string {
 export const isDayBookable = (day: Pick<ServiceDateStatus, 'dateStatus'> | undefined) => day != null && String(day.dateStatus) === '0'
 export const isSlotFree = (slot: Pick<ServiceTimeSlot, 'slot_status'>) => String(slot.slot_status) === '0'
 
-/** The slots of a day, read afresh from its `slotJson`; empty when missing or unreadable. */
+/** A slot the panel can draw: an object with its time text; anything else in the list is skipped. */
+export const isSlot = (entry: unknown): entry is ServiceTimeSlot =>
+  entry !== null && typeof entry === 'object' && typeof (entry as ServiceTimeSlot).slot_time_text === 'string'
+
+/** The slots of a day, read afresh from its `slotJson`; empty when missing or unreadable, bad entries skipped. */
 export function slotsOf(day: ServiceDateStatus | undefined): ServiceTimeSlot[] {
   if (!day?.slotJson) return []
   try {
-    const list = JSON.parse(day.slotJson)
-    return Array.isArray(list) ? list : []
+    const list: unknown = JSON.parse(day.slotJson)
+    return Array.isArray(list) ? list.filter(isSlot) : []
   } catch {
     return []
   }
@@ -49,9 +53,15 @@ export function submitRefusal(state: {
   selectedDateTime: string
   service: Partial<ServiceSkill>
   travelMode: number | ''
+  /** The chosen mode has a fee quoted for the current address. */
+  feeQuoted: boolean
 }): string | undefined {
   if (!state.address) return '请先选择地址'
   if (!state.selectedDateTime) return '请选择服务时间'
   if (chargesTravel(state.service) && !state.travelMode) return '请选择出行方式'
+  // The backend prices the trip only by a quote for this address: without one, what shows is not what is charged.
+  if (chargesTravel(state.service) && !state.feeQuoted) return RECALCULATE_FEE
   return undefined
 }
+
+export const RECALCULATE_FEE = '请重新计算车费'

@@ -17,6 +17,7 @@ import { createLogger } from '@/utils/log'
 import { toast } from '@/common/toast'
 import { NEXT_PAGE_DELAY, useCheckoutPayment } from '@/composables/useCheckoutPayment'
 import { addressLine, addressPeople } from '@/common/orderText'
+import { fromCents, parseCents } from '@/utils/money'
 import { finalTotal, isDayBookable, isSlotFree, slotsOf, submitRefusal, totalPrice } from './checkout'
 
 const log = createLogger('orderConfirm')
@@ -38,6 +39,9 @@ export function useOrderConfirm() {
   const goodsCount = ref(1)
   const travelMode = ref<number | ''>('')
   const travelAmount = ref<number | string>(0)
+  /** The chosen mode's fee was quoted for the address now chosen; cleared by a new address or a failed quote. */
+  const feeQuoted = ref(false)
+  const feeAsking = ref(false)
   const customerNotes = ref('')
   const discount = ref(0)
   const timePopupOpen = ref(false)
@@ -45,7 +49,13 @@ export function useOrderConfirm() {
     log,
     orderPage: serviceOrderPage,
     refusal: () =>
-      submitRefusal({ address: currentAddressObj.value, selectedDateTime: selectedDateTime.value, service: service.value, travelMode: travelMode.value }),
+      submitRefusal({
+        address: currentAddressObj.value,
+        selectedDateTime: selectedDateTime.value,
+        service: service.value,
+        travelMode: travelMode.value,
+        feeQuoted: feeQuoted.value,
+      }),
     create: () => preCreate(orderBody()),
     payType: () => payType.value,
     paidPage: (order) => serviceOrderPage(order.outTradeNo),
@@ -54,8 +64,13 @@ export function useOrderConfirm() {
 
   const currentAddress = computed(() => addressLine(currentAddressObj.value))
   const currentAddressPeople = computed(() => addressPeople(currentAddressObj.value))
-  const total = computed(() => totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
-  const final = computed(() => finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
+  /** Once the order exists, the backend's amount is the one shown (it is what the cashier charges). */
+  const charged = computed(() => {
+    const amount = parseCents(createdOrder.value?.totalAmount)
+    return Number.isNaN(amount) ? undefined : fromCents(amount)
+  })
+  const total = computed(() => charged.value ?? totalPrice(service.value.basePrice, goodsCount.value, travelAmount.value))
+  const final = computed(() => charged.value ?? finalTotal(service.value.basePrice, goodsCount.value, travelAmount.value, discount.value))
   const selectedTimeSlots = computed(() =>
     selectedDateIndex.value === null ? [] : slotsOf(serviceDateList.value[selectedDateIndex.value]),
   )
@@ -117,6 +132,8 @@ export function useOrderConfirm() {
     const address = currentAddressObj.value
     if (!address) return
     const asked = ++feeAsked
+    feeQuoted.value = false
+    feeAsking.value = true
     try {
       const res = await calculateTravelPrice({
         modeCode: travelMode.value as number,
@@ -129,14 +146,18 @@ export function useOrderConfirm() {
       if (asked !== feeAsked) return
       if (res?.code === 200) {
         travelAmount.value = res.data ?? 0
+        feeQuoted.value = true
       } else {
         travelMode.value = ''
         travelAmount.value = 0
         toast.bottom(res?.msg ?? '')
       }
     } catch (err) {
-      // The mode stays chosen and the fee keeps its last value.
+      // The mode stays chosen, but no fee is known: none is shown and the submit asks for a new quote.
       log.warn('the travel fee failed', errorText(err, ''))
+      if (asked === feeAsked) travelAmount.value = 0
+    } finally {
+      if (asked === feeAsked) feeAsking.value = false
     }
   }
 
@@ -146,7 +167,12 @@ export function useOrderConfirm() {
       await nav.push(pageUrl('pages/addressManage/addressManage'), {
         events: {
           addressSelected: (address: UserAddress) => {
-            if (address) currentAddressObj.value = address
+            if (!address) return
+            currentAddressObj.value = address
+            // The fee was for the old address: ask it again for the new one.
+            feeQuoted.value = false
+            travelAmount.value = 0
+            if (travelMode.value) void handleCalculate()
           },
         },
       })
@@ -207,7 +233,7 @@ export function useOrderConfirm() {
 
   return {
     userInfo, service, currentAddressObj, payType, serviceDateList, selectedDateIndex, selectedDateValue, selectedTime,
-    selectedDateTime, goodsCount, travelMode, travelAmount, customerNotes, discount, isSubmitting, timePopupOpen,
+    selectedDateTime, goodsCount, travelMode, travelAmount, feeQuoted, feeAsking, customerNotes, discount, isSubmitting, timePopupOpen,
     createdOrder, paid, currentAddress, currentAddressPeople, total, final, selectedTimeSlots,
     receive, fetchAddress, fetchServiceDateStatus, changeGoodsCount, setTravelMode, handleCalculate, navToAddress,
     selectPaymentMethod, openTimePopup, closeTimePopup, selectDate, selectTime, confirmTime, submitOrder,

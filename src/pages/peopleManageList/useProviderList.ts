@@ -40,7 +40,10 @@ export function useProviderList() {
 
   /** Page 1 of the trimmed keyword (empty: no search), replacing the list. */
   function handleSearch(): Promise<void> {
-    query.searchText = query.keyWord.trim()
+    const text = query.keyWord.trim()
+    // Another keyword's rows are not its answer: a failed first page shows the retry, not them.
+    if (text !== query.searchText) list.setRows([])
+    query.searchText = text
     return list.reload()
   }
 

@@ -18,7 +18,7 @@ import { isCollected, parseTagList } from '@/common/providerText'
 import { requireSignIn } from '@/common/signIn'
 import { toast } from '@/common/toast'
 import { pageUrl } from '@/routes'
-import { errorText, failureMessage } from '@/utils/errors'
+import { errorText, failureMessage, failureReason } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { previewHistory } from '@/utils/previewHistory'
 import { hasSession } from '@/utils/session'
@@ -63,12 +63,12 @@ export function useProviderProfile(page: PageEntry) {
     try {
       const res = await getUserInfoRest({ userId, currentLatitude: latitude.value, currentLongitude: longitude.value })
       if (res?.code !== 200) {
-        toast.error('数据获取失败' + (res?.msg ?? ''))
+        toast.error('数据获取失败' + (res?.msg ? '：' + res.msg : ''))
         return
       }
       userInfo.value = res.data ?? {}
     } catch (err) {
-      toast.error('数据获取失败' + errorText(err, ''))
+      toast.error('数据获取失败：' + failureReason(err))
     }
   }
 
@@ -76,12 +76,12 @@ export function useProviderProfile(page: PageEntry) {
     try {
       const res = await getServiceSkills(userId)
       if (res?.code !== 200) {
-        toast.error('数据获取失败' + (res?.msg ?? ''))
+        toast.error('数据获取失败' + (res?.msg ? '：' + res.msg : ''))
         return
       }
       goods.value = Array.isArray(res.data) ? res.data : []
     } catch (err) {
-      toast.error('数据获取失败' + errorText(err, ''))
+      toast.error('数据获取失败：' + failureReason(err))
     }
   }
 

@@ -10,7 +10,8 @@ export function parseSlots(slotJson: unknown): ServiceTimeSlot[] {
   if (typeof slotJson !== 'string') return []
   try {
     const parsed: unknown = JSON.parse(slotJson)
-    return Array.isArray(parsed) ? (parsed as ServiceTimeSlot[]) : []
+    // A bad entry (null, a number) is skipped rather than drawn.
+    return Array.isArray(parsed) ? parsed.filter((s): s is ServiceTimeSlot => s !== null && typeof s === 'object') : []
   } catch {
     return []
   }

@@ -49,6 +49,8 @@ export function useTimeManage() {
   }
 
   function closePopup() {
+    // The edits stay until the save has answered: a failed save leaves them in the open panel.
+    if (saving.value) return
     popupAllSelected.value = false
     currentTimeSelectedCount.value = 0
     currentDayId.value = ''
@@ -84,6 +86,7 @@ export function useTimeManage() {
         return
       }
       toast.success('已保存设置', 1200)
+      saving.value = false
       closePopup()
       void fetchServiceDate()
     } catch (err) {
