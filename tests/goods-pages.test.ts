@@ -277,7 +277,7 @@ describe('goods checkout', () => {
     await flushPromises()
     await el('remark').find('textarea').setValue('放门口')
     await tap('submit-order')
-    expect(lastToast(controls)).toBe('网络错误，请稍后重试')
+    expect(lastToast(controls)?.title).toBe('网络错误，请稍后重试')
     expect(el('submit-order').attributes('disabled')).toBeUndefined()
     lost = false
     await tap('submit-order')

@@ -201,9 +201,9 @@ describe('provider list', () => {
     await wrapper!.find('[data-testid="search-button"]').trigger('submit')
     await flushPromises()
     expect(names(wrapper!)).toEqual([])
-    expect(wrapper!.find('[data-testid="list-empty"]').text()).toBe('加载失败，点击重试')
+    expect(wrapper!.find('[data-testid="load-retry"]').text()).toBe('加载失败，点击重试')
     down = false
-    await wrapper!.find('[data-testid="list-empty"]').trigger('click')
+    await wrapper!.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(names(wrapper!)).toEqual(['师傅101', '师傅102'])
   })

@@ -83,18 +83,22 @@ describe('endpoint faults', () => {
 
 describe('seed scenarios', () => {
   it('many-providers fills one category over several pages, nearest first', async () => {
-    await session.reset(null, 'many-providers')
     const query = { categoryId: MANY_PROVIDERS_CATEGORY, pageNum: 1, pageSize: 10, currentLatitude: 31.2304, currentLongitude: 121.4737, search: '' }
+    await session.reset(null)
+    const seeded = (await getServiceSkillsAndUser(query)).data.total ?? 0
+    await session.reset(null, 'many-providers')
     const first = (await getServiceSkillsAndUser(query)).data
-    expect(first.total).toBe(MANY_PROVIDERS + 1)
+    const total = first.total ?? 0
+    expect(total).toBe(seeded + MANY_PROVIDERS)
     expect(first.hasNextPage).toBe(true)
-    const last = (await getServiceSkillsAndUser({ ...query, pageNum: 4 })).data
-    expect(last.list).toHaveLength(6)
+    const lastPage = Math.ceil(total / 10)
+    const last = (await getServiceSkillsAndUser({ ...query, pageNum: lastPage })).data
+    expect(last.list).toHaveLength(total - (lastPage - 1) * 10)
     expect(last.hasNextPage).toBe(false)
     const all = [...first.list, ...(await getServiceSkillsAndUser({ ...query, pageNum: 2 })).data.list]
     expect(new Set(all.map((p) => p.userId)).size).toBe(20)
     await session.reset(null)
-    expect((await getServiceSkillsAndUser(query)).data.total).toBe(1)
+    expect((await getServiceSkillsAndUser(query)).data.total).toBe(seeded)
   })
 
   it('long-chat gives the buyer’s chat with the provider many pages of history', async () => {
