@@ -147,6 +147,10 @@ export interface RouteQueries {
   'pages/feedback/feedback': Record<string, never>
   'pages/feedback/feedbackList': Record<string, never>
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
+  'pages/orderList/orderList': Record<string, never>
+  'pages/afterSale/afterSale': Record<string, never>
+  'pages/afterSaleDetail/afterSaleDetail': { orderId: string | number }
+  'pages/myCollect/myCollect': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */
