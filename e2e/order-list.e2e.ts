@@ -246,3 +246,27 @@ describe('collections', () => {
     await visiblePage(page, COLLECT).getByTestId('collect-empty').waitFor()
   })
 })
+
+describe('demonstration pages', () => {
+  let phone: Phone
+  beforeEach(async () => {
+    phone = await launchPhone()
+    makeShotsDir()
+  })
+  afterEach(() => phone?.close())
+
+  it('draw their fixed screens', async () => {
+    const { page } = phone
+    await seedSession(page, BUYER)
+    await page.goto(BASE + 'pages/orderDetail/orderDetail')
+    const detail = visiblePage(page, 'pages/orderDetail/orderDetail')
+    await expect.poll(() => detail.getByTestId('demo-state').textContent()).toBe('商户已出发')
+    await detail.getByTestId('demo-contact').click()
+    await page.getByTestId('demo-call').waitFor()
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${SHOTS}/demo-order-detail.png` })
+    await page.goto(BASE + 'pages/myOrderList/orderList')
+    await expect.poll(() => visiblePage(page, 'pages/myOrderList/orderList').getByTestId('demo-entry').count()).toBe(5)
+    await page.screenshot({ path: `${SHOTS}/demo-collect-list.png` })
+  })
+})

@@ -459,3 +459,52 @@ describe('collections', () => {
     expect(el('collect-empty').text()).toBe('暂无收藏内容')
   })
 })
+
+describe('the demonstration pages', () => {
+  it('the order detail cancels and orders again only on screen, and calls the demo number', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const backend = await open('pages/orderDetail/orderDetail', {})
+      expect(el('demo-state').text()).toBe('商户已出发')
+      await tap('demo-cancel')
+      expect(controls.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要取消此订单吗？' })
+      expect(controls.toasts.at(-1)).toMatchObject({ title: '订单已取消', icon: 'success' })
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(nav.current()!.route).toBe('pages/mine/mine')
+
+      await nav.push('/pages/orderDetail/orderDetail')
+      await flushPromises()
+      const dialled: string[] = []
+      controls.device.makePhoneCall = async (phone) => void dialled.push(phone)
+      await tap('demo-contact')
+      const panel = wrapper!.find('[data-testid="demo-call"]')
+      expect(panel.text()).toContain('号码保护服务')
+      expect(panel.find('[data-testid="merchant-phone"]').text()).toBe('138****0000')
+      await panel.find('[data-testid="call-edit"]').trigger('click')
+      expect(lastToast()).toBe('电话编辑功能')
+      await panel.find('[data-testid="call"]').trigger('click')
+      await flushPromises()
+      expect(dialled).toEqual(['13800000000'])
+      expect(wrapper!.find('[data-testid="demo-call"]').exists()).toBe(false)
+
+      await tap('demo-again')
+      expect(controls.toasts.at(-1)).toMatchObject({ title: '已加入购物车', icon: 'success' })
+      // No order was asked for or changed (the mine tab below loads its own records).
+      expect(backend.calls.filter((c) => c.path.startsWith('/order'))).toEqual([])
+      await vi.advanceTimersByTimeAsync(1500)
+      await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/index/index'))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the sample list marks a tapped tab and changes nothing else', async () => {
+    const backend = await open('pages/myOrderList/orderList', {})
+    expect(wrapper!.find('.title-bar__title').text()).toBe('我的收藏')
+    expect(all('demo-entry')).toHaveLength(5)
+    await tap('tab-3')
+    expect(el('tab-3').attributes('aria-selected')).toBe('true')
+    expect(all('demo-entry')).toHaveLength(5)
+    expect(backend.calls).toEqual([])
+  })
+})
