@@ -1,4 +1,4 @@
-// A buyer list in tabs (bought orders, after-sale): every show reloads page 1 of
+// An order list in tabs (bought orders, after-sale, and the seller's): every show reloads page 1 of
 // the tab in force, a tab change empties the list and loads the new tab, and
 // reach-bottom asks the next page (or the failed one again). Only the latest
 // request's reply fills the list, and one page is out at a time.
@@ -11,7 +11,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 
-export interface BuyerListOptions<V extends string> {
+export interface OrderListOptions<V extends string> {
   name: string
   first: V
   fetch: (tab: V, pageNum: number, pageSize: number) => Promise<ApiResponse<PageData<Order> | null>>
@@ -19,7 +19,7 @@ export interface BuyerListOptions<V extends string> {
   failText: string
 }
 
-export function useBuyerList<V extends string>(options: BuyerListOptions<V>) {
+export function useOrderList<V extends string>(options: OrderListOptions<V>) {
   const log = createLogger(options.name)
   const activeTab = ref(options.first) as Ref<V>
 
