@@ -163,6 +163,10 @@ export interface RouteQueries {
   'pages/companyList/companyList': Record<string, never>
   'pages/enterpriseList/enterpriseList': Record<string, never>
   'pages/myLocation/myLocation': Record<string, never>
+  'pages/orderList/orderList': Record<string, never>
+  'pages/afterSale/afterSale': Record<string, never>
+  'pages/afterSaleDetail/afterSaleDetail': { orderId: string | number }
+  'pages/myCollect/myCollect': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */

@@ -174,7 +174,7 @@ describe('goods checkout', () => {
   async function checkout(routes: Record<string, FakeRoute>, lines: unknown = [line({ quantity: 2 }), line({ id: 2, seletedSpec: '', companyId: '' })]) {
     const controls = useMemoryPlatform()
     signIn(controls)
-    const backend = fakeBackend(controls, { '/userAddresses/getUserPath': () => ok([ADDRESS]), ...routes })
+    const backend = fakeBackend(controls, { '/userAddresses/getUserPath': () => ok([ADDRESS]), '/order/getOrder': () => ok({ list: [], hasNextPage: false }), ...routes })
     await nav.switchTab('/pages/mine/mine')
     const { channel } = await nav.push('/pages/goodsOrderConfirm/goodsOrderConfirm?type=2')
     channel.emit('goodsList', lines)
@@ -237,7 +237,8 @@ describe('goods checkout', () => {
     await tap('pay-2')
     expect(el('pay-1').classes()).toContain('pay__row--on')
     await vi.advanceTimersByTimeAsync(1500)
-    expect(nav.current()?.route).toBe('pages/orderList/orderList')
+    // The list's page loads on first use.
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/orderList/orderList'))
     await nav.back()
     await flushPromises()
 

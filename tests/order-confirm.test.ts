@@ -72,6 +72,7 @@ async function open(service: object, routes: Record<string, FakeRoute> = {}, add
     '/order/preCreate': () => ok({ outTradeNo: '1001', totalAmount: '246.00', subject: '空调维修' }),
     '/order/aliPay': () => ok({ orderStr: 'out_trade_no=1001&sign=s' }),
     '/order/getOrderById': () => ok({ orderId: 1001, orderStatus: 1, payStatus: 0 }),
+    '/order/getOrder': () => ok({ list: [], hasNextPage: false }),
     ...routes,
   })
   await nav.switchTab('/pages/index/index')
@@ -199,7 +200,7 @@ describe('service checkout', () => {
     await tap('submit')
     expect(lastToast()).toEqual({ title: '支付未完成', icon: 'error', duration: 3000, position: 'bottom' })
     await vi.advanceTimersByTimeAsync(1500)
-    expect(nav.current()!.route).toBe('pages/orderList/orderList')
+    await landsOn('pages/orderList/orderList')
 
     await nav.back()
     await tap('count-plus') // the booking is fixed once the order exists
@@ -222,6 +223,7 @@ describe('service checkout', () => {
     await pickSlot()
     await tap('submit')
     await vi.advanceTimersByTimeAsync(1500)
+    await landsOn('pages/orderList/orderList')
     await nav.back()
     paidElsewhere = true
     await tap('submit')

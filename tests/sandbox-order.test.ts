@@ -303,3 +303,80 @@ describe('prices and stock, as a real backend keeps them', () => {
     expect(await product()).toBe(0)
   })
 })
+
+describe("the demo buyer's lists", () => {
+  const listAll = async (token: string, path: string, query: Record<string, unknown>) => {
+    const pages: any[][] = []
+    for (let pageNum = 1; ; pageNum++) {
+      const reply = await api(token, path, { query: { ...query, pageNum, pageSize: 10 } })
+      expect(reply.code).toBe(200)
+      pages.push(reply.data.list)
+      if (!reply.data.hasNextPage) return pages
+    }
+  }
+  const pairs = (rows: any[]) => new Set(rows.map((o) => `${o.orderStatus},${o.payStatus}`))
+  const EVERY_PAIR = ['1,0', '2,1', '3,1', '3,3', '3,4', '4,1', '5,0', '5,2']
+
+  it('holds three pages of orders, both kinds in every pair, newest first', async () => {
+    const pages = await listAll(buyer, '/order/getOrder', { orderType: '' })
+    expect(pages.length).toBe(3)
+    const rows = pages.flat()
+    expect(rows.length).toBeGreaterThanOrEqual(25)
+    expect([...pairs(rows.filter((o) => o.comId != null))].sort()).toEqual(EVERY_PAIR)
+    expect([...pairs(rows.filter((o) => o.serviceId != null))].sort()).toEqual(EVERY_PAIR)
+    const created = rows.map((o) => o.createTime as string)
+    expect([...created].sort().reverse()).toEqual(created)
+    const goods = (await listAll(buyer, '/order/getOrder', { orderType: '1' })).flat()
+    expect(goods.length).toBeGreaterThan(10)
+    expect(goods.every((o) => o.comId != null && o.serviceId == null)).toBe(true)
+  })
+
+  it('holds refunds in every state, some without a review step, each completed one with its times', async () => {
+    const refunds = (await listAll(buyer, '/order/getOrderRefund', { payType: '' })).flat()
+    expect(refunds.length).toBeGreaterThanOrEqual(11)
+    for (const [payType, payStatus] of [['1', 3], ['2', 2], ['3', 4]] as const) {
+      const rows = (await listAll(buyer, '/order/getOrderRefund', { payType })).flat()
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((o) => o.payStatus === payStatus)).toBe(true)
+    }
+    expect(refunds.some((o) => o.version === 1)).toBe(true)
+    expect(refunds.filter((o) => o.payStatus === 2).every((o) => o.completeTime && o.refundTime)).toBe(true)
+  })
+
+  it('a cancelled paid order is a completed refund: both times set', async () => {
+    const id = 2 // seeded at (2, 1)
+    expect(findOrder(id)).toMatchObject({ orderStatus: 2, payStatus: 1, completeTime: '', refundTime: '' })
+    expect((await api(buyer, '/order/cancelOrder', { query: { orderId: id, cause: '行程有变' } })).code).toBe(200)
+    expect(findOrder(id)!.completeTime).not.toBe('')
+    expect(findOrder(id)!.refundTime).not.toBe('')
+  })
+
+  it('collects three pages of goods, one of them removed since, and a few services', async () => {
+    const goods = (await listAll(buyer, '/technicianCollect/getCollect', { collectType: 1 })).flat()
+    expect(goods.length).toBeGreaterThanOrEqual(23)
+    expect(goods.filter((c) => !c.product)).toHaveLength(1)
+    const services = (await listAll(buyer, '/technicianCollect/getCollect', { collectType: 2 })).flat()
+    expect(services.length).toBeGreaterThanOrEqual(3)
+    expect(services.every((c) => c.serviceSkills?.title)).toBe(true)
+  })
+
+  it("another user's order or collection is refused in Chinese; another account's lists are empty", async () => {
+    for (const reply of [
+      await api(other, '/order/getOrderById', { query: { orderId: 3 } }),
+      await api(other, '/technicianCollect/delCollect', { query: { id: 1 } }),
+    ]) {
+      expect(reply.code).not.toBe(200)
+      expect(reply.msg).toMatch(/[\u4e00-\u9fa5]/)
+    }
+    expect((await api(other, '/order/getOrder', { query: { orderType: '', pageNum: 1, pageSize: 10 } })).data.list).toEqual([])
+    expect((await api(other, '/order/getOrderRefund', { query: { payType: '', pageNum: 1, pageSize: 10 } })).data.list).toEqual([])
+  })
+
+  it.each(['/order/getOrder?orderType=&pageNum=1&pageSize=10', '/order/getOrderRefund?payType=&pageNum=1&pageSize=10', '/order/getOrderById?orderId=3'])(
+    'refuses a guest %s with HTTP 401',
+    async (path) => {
+      const reply = await sandboxRequest(at(`/ztest${path}`), { headers: { tenant: '000000' } })
+      expect(reply.status).toBe(401)
+    },
+  )
+})

@@ -258,7 +258,7 @@ export function register(router: Router): void {
     if (o.orderStatus !== 1 && o.orderStatus !== 2) return fail('当前订单状态不能取消')
     const paid = o.payStatus === 1
     if (paid) moveStock(o, 1)
-    return moved(o, { orderStatus: 5, payStatus: paid ? 2 : o.payStatus, cancelReason: text(ctx.query.cause), cancelTime: stamp(), refundTime: paid ? stamp() : o.refundTime })
+    return moved(o, { orderStatus: 5, payStatus: paid ? 2 : o.payStatus, cancelReason: text(ctx.query.cause), cancelTime: stamp(), refundTime: paid ? stamp() : o.refundTime, completeTime: paid ? stamp() : o.completeTime })
   })
 
   router.add('POST', '/order/applyRefund', (ctx) => {

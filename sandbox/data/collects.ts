@@ -4,6 +4,9 @@ import { onReset, stamp } from '../state'
 import { collects, favorites } from './follows'
 import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
 
+/** A goods id no goods has any more: its collection comes without a `product`. */
+export const REMOVED_GOODS_ID = 990
+
 onReset(() => {
   const at = (d: number) => stamp(new Date(2026, 6, d, 20, 0, 0))
   collects.push(
@@ -13,6 +16,18 @@ onReset(() => {
     { collectId: 4, userId: BUYER_ID, collectType: 2, goodsId: null, serviceId: 15, createTime: at(4) },
     { collectId: 5, userId: BUYER_ID, collectType: 2, goodsId: null, serviceId: 1, createTime: at(5) },
     { collectId: 6, userId: OWNER_ID, collectType: 1, goodsId: 2, serviceId: null, createTime: at(6) },
+  )
+  // The buyer's collections run to three pages of goods: nearly every goods not the
+  // buyer's own, off-shelf ones included, and one whose goods was removed since.
+  const moreGoods = [2, 4, 5, 6, 7, 8, 11, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25]
+  moreGoods.forEach((goodsId, i) => {
+    collects.push({ collectId: 7 + i, userId: BUYER_ID, collectType: 1, goodsId, serviceId: null, createTime: at(7 + i) })
+  })
+  const next = 7 + moreGoods.length
+  collects.push(
+    { collectId: next, userId: BUYER_ID, collectType: 1, goodsId: REMOVED_GOODS_ID, serviceId: null, createTime: at(next) },
+    { collectId: next + 1, userId: BUYER_ID, collectType: 2, goodsId: null, serviceId: 3, createTime: at(next + 1) },
+    { collectId: next + 2, userId: BUYER_ID, collectType: 2, goodsId: null, serviceId: 12, createTime: at(next + 2) },
   )
   favorites.push(
     { favoriteId: 1, userId: BUYER_ID, techId: PROVIDER_ID, companyId: null, createTime: at(1) },

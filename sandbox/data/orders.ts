@@ -251,25 +251,27 @@ onReset(() => {
   const servicePairs: Pair[] = [[1, 0], [2, 1], [3, 1], [3, 3, '师傅临时有事无法上门'], [3, 4, '已上门服务，不同意退款'], [4, 1], [5, 0], [5, 2]]
   const goodsPairs: Pair[] = [[1, 0], [2, 1], [3, 1], [3, 3, '收到的商品有破损'], [3, 4, '商品无质量问题'], [4, 1], [5, 0], [5, 2]]
 
-  const apply = (o: OrderRecord, [orderStatus, payStatus, note]: Pair, d: number) => {
+  const apply = (o: OrderRecord, [orderStatus, payStatus, note]: Pair, d: number, when = day) => {
     o.orderStatus = orderStatus
     o.payStatus = payStatus
-    if (payStatus !== 0) o.payTime = day(d, 11)
-    if (orderStatus >= 3 && orderStatus !== 5) o.receivingTime = day(d, 14)
+    if (payStatus !== 0) o.payTime = when(d, 11)
+    if (orderStatus >= 3 && orderStatus !== 5) o.receivingTime = when(d, 14)
     if (orderStatus === 3 && o.orderSource === 1) o.waybillNumber = `SF14${String(2000000 + o.orderId)}`
-    if (orderStatus === 4) o.completeTime = day(d + 1, 16)
-    if (orderStatus === 5) o.cancelTime = day(d, 12)
+    if (orderStatus === 4) o.completeTime = when(d + 1, 16)
+    if (orderStatus === 5) o.cancelTime = when(d, 12)
     if (payStatus === 3) {
       o.cancelReason = note ?? ''
-      o.cancelTime = day(d + 1, 9)
+      o.cancelTime = when(d + 1, 9)
     }
     if (payStatus === 4) {
       o.cancelReason = note ?? ''
-      o.auditTime = day(d + 1, 18)
+      o.auditTime = when(d + 1, 18)
     }
     if (payStatus === 2) {
-      o.auditTime = day(d, 13)
-      o.refundTime = day(d, 13)
+      o.auditTime = when(d, 13)
+      o.refundTime = when(d, 13)
+      // A completed refund is complete: the refund detail shows its last step's time.
+      o.completeTime = when(d, 13)
     }
     o.version = orderStatus + payStatus
     o.updateTime = o.refundTime || o.auditTime || o.completeTime || o.cancelTime || o.receivingTime || o.payTime || o.createTime
@@ -289,6 +291,25 @@ onReset(() => {
   const sold: Pair[] = [[1, 0], [2, 1], [3, 3, '尺码不合适'], [3, 3, '发错颜色了'], [3, 1]]
   sold.forEach((pair, i) => {
     apply(goodsOrder(++id, PROVIDER_ID, { product: enterprise3[i % enterprise3.length], orderSum: 1, orderWay: '', customerNotes: '' }, otherAddress, 2, day(20 + i)), pair, 20 + i)
+  })
+
+  // More of the buyer's orders, older ones, so the bought list runs to three pages
+  // and the after-sale list holds every refund state; some refunds skip the
+  // merchant's review step (version 1).
+  const older = (d: number, h = 10) => stamp(new Date(2026, 10, d, h, 0, 0))
+  type Extra = [kind: 'service' | 'goods', pair: Pair, version?: number]
+  const extras: Extra[] = [
+    ['service', [4, 1]], ['goods', [4, 1]], ['service', [5, 2], 1], ['goods', [3, 3, '尺码偏小'], 1],
+    ['service', [3, 4, '服务已完成大半，不同意退款']], ['goods', [5, 2]], ['service', [3, 3, '师傅迟到太久'], 1],
+    ['goods', [3, 4, '已签收七天以上']], ['service', [2, 1]], ['goods', [2, 1]], ['service', [5, 2]], ['goods', [4, 1]],
+  ]
+  extras.forEach(([kind, pair, version], i) => {
+    const d = 20 - i
+    const o = kind === 'service'
+      ? serviceOrder(++id, BUYER_ID, i % 4 ? skill2 : skill, buyerAddress, { orderSum: 1, serviceTime: `2026-11-${String(d + 2).padStart(2, '0')} 15:00`, customerNotes: '', payType: 2 }, older(d))
+      : goodsOrder(++id, BUYER_ID, { product: shopGoods[(i + 1) % shopGoods.length], orderSum: 1 + (i % 2), orderWay: i % 3 ? '' : '标准装', customerNotes: '' }, buyerAddress, 2, older(d))
+    apply(o, pair, d, older)
+    if (version !== undefined) o.version = version
   })
 })
 

@@ -116,6 +116,18 @@ const PHONE_GOODS: [name: string, categoryId: number, up: number, price: number,
   ['二手手机 iPhone 11', 4101, 41, 1399, ['电池85%']], ['手机清洁套装', 4001, 40, 16, ['除尘']],
 ]
 
+// A second-hand seller's shelf, so the buyer's collections run to three pages.
+const SELLER_SHELF: Seed[] = [
+  ['九成新 电饭煲 4L', 4002, 40, 99, 299, '台', 1, 0, [], ['自用', '九成新'], '<p>用了半年，内胆无划痕。</p>'],
+  ['儿童自行车 16寸', 4002, 40, 150, 499, '辆', 1, 0, ['蓝色'], ['自提'], '<p>孩子长大骑不了了，车况良好。</p>'],
+  ['《三体》全集 三册', 4102, 41, 48, 168, '套', 1, 0, [], ['几乎全新'], '<p>只看过一遍，无折痕。</p>'],
+  ['台灯 护眼款', 4001, 40, 65, 199, '个', 2, 1, ['白色'], ['可调光'], '<p>三档调光，附原包装。</p>'],
+  ['二手 iPad 第九代', 4101, 41, 1350, 2499, '台', 1, 0, ['深空灰'], ['无拆修'], '<p>屏幕无划痕，电池健康 92%。</p>'],
+  ['折叠收纳箱 三只装', 4002, 40, 35, 69, '组', 5, 2, [], ['家用'], '<p>可折叠，不用时不占地方。</p>'],
+  ['瑜伽垫 加厚 10mm', 4002, 40, 39, 89, '张', 3, 0, ['紫色', '灰色'], ['防滑'], '<p>只用过几次，已清洗。</p>'],
+  ['电动牙刷 成人款', 4001, 40, 89, 259, '支', 1, 0, [], ['全新未拆'], '<p>双十一多买了一支，全新未拆。</p>'],
+]
+
 const GOODS_CATEGORY_OF_SHOP: Record<number, number> = { 201: 4202, 202: 4202, 203: 4202, 204: 4201, 205: 4201, 207: 4203, 208: 4301, 209: 4302 }
 
 const COLORS = ['#ff5a6e', '#ff8a3d', '#4f8cff', '#35b56b', '#9b6bff', '#1fb5c9', '#8d6e63']
@@ -162,6 +174,7 @@ onReset(() => {
   )
   // The second-hand goods list (type 41) has goods under each of its tabs, one from a seller whose record is gone.
   SECOND_HAND.forEach(([userId, seed], i) => addProduct(seed, { userId, enterpriseId: null }, { id: 301 + i }))
+  for (const seed of SELLER_SHELF) addProduct(seed, { userId: 13, enterpriseId: null })
 
   qaNodes.splice(0, qaNodes.length,
     { nodeId: 1, parentId: 0, nodeName: '您好，我是Pellora智能客服，请问有什么可以帮您？', optionList: [
