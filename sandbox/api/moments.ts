@@ -160,8 +160,9 @@ export function register(router: Router): void {
     const m = moments.find((x) => String(x.id) === String(body.momentsId))
     if (!m) return fail('动态不存在或已删除')
     if (m.userId !== ctx.userId) return notYours('只能为自己的动态添加图片')
-    // Addresses of this sandbox are kept as resource keys, as seeded ones are.
-    m.media.push(...jsonList(body.mediaUrl).map((url) => url.replace(/^https?:\/\/[^/]+\/files\//, '')))
+    // Addresses of this sandbox are kept as resource keys, as seeded ones are. The
+    // list replaces any earlier one, so a call sent again after a lost reply adds nothing twice.
+    m.media = jsonList(body.mediaUrl).map((url) => url.replace(/^https?:\/\/[^/]+\/files\//, ''))
     return ok(null, '发布成功')
   })
 }

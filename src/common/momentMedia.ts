@@ -4,6 +4,9 @@
 import type { Moment } from '@/api/types/moments'
 import type { PickedMedia } from '@/platform/events'
 
+/** What a video cell shows on the timeline and in the editor, under a drawn play triangle. */
+export const DEFAULT_VIDEO_COVER = '/static/images/video-default.png'
+
 const VIDEO_EXTENSIONS = new Set(['mp4', 'avi', 'mov', 'mkv', 'flv', 'wmv', 'webm'])
 
 /** The part after the last "." of an address or a name, lower-cased ('' without one). */
