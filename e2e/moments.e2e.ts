@@ -109,7 +109,12 @@ describe('moments', () => {
     await page.locator('section.page-host:visible .page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => rows.count()).toBeGreaterThan(10)
     await timeline(page).getByTestId('load-end').waitFor()
-    expect(await rows.filter({ hasText: '周末在人民广场晒太阳' }).getByTestId('moment-cell').count()).toBe(2)
+    const twoPictures = rows.filter({ hasText: '周末在人民广场晒太阳' })
+    expect(await twoPictures.getByTestId('moment-cell').count()).toBe(2)
+    // The rows of one and two pictures, further down.
+    await rows.filter({ hasText: '冬至吃汤圆' }).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${SHOTS}/moments-timeline-more.png` })
     await page.locator('section.page-host:visible .page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
     await picturesLoaded(page)
     await page.screenshot({ path: `${SHOTS}/moments-timeline-top.png` })
