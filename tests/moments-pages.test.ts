@@ -265,12 +265,15 @@ describe('moments timeline', () => {
       }
     }
     await openTimeline()
+    // A double tap opens one picker and one editor.
+    await el('timeline-publish').trigger('click')
     await el('timeline-publish').trigger('click')
     await flushPromises()
     expect(picks).toEqual([{ count: 6, mediaType: ['image', 'video'], sourceType: ['album', 'camera'], maxDuration: 30, camera: 'back' }])
     // The editor's code loads on demand.
     await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/friendPublish/friendPublish'))
     await flushPromises()
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/friendCircle/friendCircle', 'pages/friendPublish/friendPublish'])
     expect(all('moment-item').map((i) => [i.find('img').attributes('src'), i.attributes('data-kind')])).toEqual([
       ['blob:p1', 'image'],
       ['/static/images/video-default.png', 'video'],
@@ -370,15 +373,20 @@ describe('moment publish page', () => {
     expect(nav.current()?.route).toBe('pages/friendCircle/friendCircle')
   })
 
-  it('a failure keeps the text and the media, and says why', async () => {
+  it.each([
+    { name: 'a refused moment', path: '/moments/publish', toast: '动态内容不能超过140字', made: false },
+    { name: 'a refused upload', path: '/moments/uploadHead', toast: '文件过大', made: true },
+  ])('after $name the text and media stay; once the moment exists its text is kept as sent', async ({ path, toast, made }) => {
     await openEditor(picked(1))
-    replies['/moments/uploadHead'] = () => ({ code: 500, msg: '文件过大' })
+    replies[path] = () => ({ code: 500, msg: toast })
     await el('moment-content').setValue('再试一次')
     await el('moment-publish').trigger('click')
     await flushPromises()
-    expect(controls.toasts.at(-1)).toEqual({ title: '文件过大', icon: 'none' })
+    expect(controls.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
     expect(nav.current()?.route).toBe('pages/friendPublish/friendPublish')
     expect((el('moment-content').element as HTMLTextAreaElement).value).toBe('再试一次')
     expect(all('moment-item')).toHaveLength(1)
+    expect(el('moment-content').attributes('readonly')).toBe(made ? '' : undefined)
+    expect(el('moment-scope-1').attributes('disabled')).toBe(made ? '' : undefined)
   })
 })

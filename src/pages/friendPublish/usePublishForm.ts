@@ -58,6 +58,8 @@ export function usePublishForm() {
   /** Set once the moment went through: the page is on its way back. */
   const published = ref(false)
   const progress = newProgress()
+  /** The moment exists (a later step failed): its text, place and scope are sent already and stay. */
+  const created = ref(false)
   let picking = false
   useShownFiles(() => media.map((m) => m.path))
 
@@ -97,6 +99,7 @@ export function usePublishForm() {
   }
 
   async function chooseLocation(): Promise<void> {
+    if (created.value) return
     try {
       const place = await platform.device.chooseLocation()
       if (place?.address) form.location = place.address
@@ -120,6 +123,7 @@ export function usePublishForm() {
     )
     platform.ui.hideLoading()
     publishing.value = false
+    created.value = progress.momentId !== undefined
     // A failure keeps everything entered, and what went through, for another try.
     if (!toast.failure(outcome)) return
     published.value = true
@@ -127,5 +131,9 @@ export function usePublishForm() {
     timers.later(RETURN_DELAY, () => void back())
   }
 
-  return { form, media, publishing, published, chooseImages, removeImage, previewImage, chooseLocation, push }
+  function chooseScope(value: number): void {
+    if (!created.value) form.visibleScope = value
+  }
+
+  return { form, media, publishing, published, created, chooseScope, chooseImages, removeImage, previewImage, chooseLocation, push }
 }
