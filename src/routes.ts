@@ -148,6 +148,9 @@ export interface RouteQueries {
   'pages/feedback/feedbackList': Record<string, never>
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
   'pages/friendCircle/friendCircle': { userId?: string | number }
+  'pages/friendCircle/friendCircleDetail': { id: string | number }
+  /** The picked media come on the channel "pushImages". */
+  'pages/friendPublish/friendPublish': Record<string, never>
   'pages/address/address': { id?: string | number }
   'enterprise/index/index': { id: string | number }
   'pages/goods/goods': { id: string | number; type: string }

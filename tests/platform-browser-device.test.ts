@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { browserLocation, chooseImageFiles, createBrowserPlatform, openUrlInTab } from '@/platform/browser'
+import { chooseMediaFiles } from '@/platform/browserMedia'
 
 describe('browser location', () => {
   afterEach(() => vi.unstubAllGlobals())
@@ -71,6 +72,64 @@ describe('browser image chooser', () => {
 
   it('a cancelled chooser rejects', async () => {
     await expect(choose({ count: 1 }, 'cancel').result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('browser media chooser', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  /** Picks `files`; each video's length is looked up by its name (missing: unreadable). */
+  function choose(options: Parameters<typeof chooseMediaFiles>[0], files: File[], lengths: Record<string, number> = {}) {
+    let input!: HTMLInputElement
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+      input = this
+      Object.defineProperty(this, 'files', { value: files })
+      this.dispatchEvent(new Event('change'))
+    })
+    const names = new Map<string, string>()
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => {
+      const url = `blob:${(f as File).name}`
+      names.set(url, (f as File).name)
+      return url
+    })
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const notes: string[] = []
+    const result = chooseMediaFiles(options, { notify: (t) => notes.push(t), duration: async (url) => lengths[names.get(url) ?? ''] ?? Number.NaN })
+    return { result, input: () => input, notes, revoked, create }
+  }
+  const picture = (name: string) => new File(['x'], name, { type: 'image/png' })
+  const video = (name: string, type = 'video/mp4') => new File(['x'], name, { type })
+
+  it('offers pictures and videos from the album or the back camera', async () => {
+    const album = choose({ count: 6, mediaType: ['image', 'video'], sourceType: ['album', 'camera'] }, [picture('a.png')])
+    await album.result
+    expect(album.input().accept).toBe('image/*,video/*')
+    expect(album.input().multiple).toBe(true)
+    expect(album.input().getAttribute('capture')).toBeNull()
+    vi.restoreAllMocks()
+    const camera = choose({ count: 1, sourceType: ['camera'], camera: 'back' }, [picture('a.png')])
+    await camera.result
+    expect(camera.input().getAttribute('capture')).toBe('environment')
+  })
+
+  it('keeps the first `count` files and drops a video over the longest length, with a note', async () => {
+    const files = [video('long.mp4'), picture('a.png'), video('short.webm', 'video/webm'), video('unknown.mp4'), picture('late.png')]
+    const { result, notes, revoked } = choose({ count: 4, maxDuration: 30 }, files, { 'long.mp4': 31, 'short.webm': 12 })
+    const { tempFiles } = await result
+    expect(tempFiles.map((f) => [f.name, f.fileType, f.duration])).toEqual([
+      ['a.png', 'image', undefined],
+      ['short.webm', 'video', 12],
+      // A length that cannot be read keeps the video.
+      ['unknown.mp4', 'video', undefined],
+    ])
+    expect(notes).toEqual(['视频时长不能超过30秒'])
+    expect(revoked).toHaveBeenCalledWith('blob:long.mp4')
+  })
+
+  it('fails when nothing was kept, and when the chooser was cancelled', async () => {
+    await expect(choose({ count: 1, maxDuration: 30 }, [video('long.mov', 'video/quicktime')], { 'long.mov': 45 }).result).rejects.toEqual({ errMsg: 'chooseMedia:fail nothing kept' })
+    vi.restoreAllMocks()
+    await expect(choose({ count: 1 }, []).result).rejects.toEqual({ errMsg: 'chooseMedia:fail cancel' })
   })
 })
 

@@ -2,14 +2,19 @@
 import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
-import { distanceKm, fullUrl, jsonList, page, pointOf, text } from '../listing'
+import { distanceKm, fileBase, fullUrl, jsonList, page, pointOf, text } from '../listing'
 import { findUser } from '../data/users'
 import { comments, likes, moments, remind, reminds, type MomentRecord } from '../data/moments'
+import '../data/momentsTimeline'
 
 function person(ctx: ApiContext, userId: number) {
   const u = findUser(userId)
   return { userId, realName: u?.realName || u?.userName || '', avatarUrl: fullUrl(ctx, u?.avatarUrl) }
 }
+
+// A seeded clip of the static resources ("/resources/…") opens from the host the caller reached.
+const mediaAddress = (ctx: ApiContext, path: string) => (path.startsWith('/resources/') ? fileBase(ctx).replace(/files\/$/, '') + path.slice(1) : fullUrl(ctx, path))
+const mediaKind = (path: string) => (/\.(mp4|mov|webm)$/i.test(path) ? 'video' : 'image')
 
 function view(m: MomentRecord, ctx: ApiContext) {
   const { media, latitude: _lat, longitude: _lng, ...rest } = m
@@ -17,11 +22,12 @@ function view(m: MomentRecord, ctx: ApiContext) {
     ...rest,
     isLike: likes.some((l) => l.momentsId === m.id && l.userId === ctx.userId) ? 1 : 0,
     users: person(ctx, m.userId),
-    momentsMediaList: media.length
-      ? [{ momentsId: m.id, mediaUrl: media.map((p) => fullUrl(ctx, p)), mediaType: media.map((p) => (/\.(mp4|mov)$/i.test(p) ? 'video' : 'image')) }]
-      : [],
+    momentsMediaList: media.length ? [{ momentsId: m.id, mediaUrl: media.map((p) => mediaAddress(ctx, p)), mediaType: media.map(mediaKind) }] : [],
   }
 }
+
+// A moment of pictures only is created before its media: until they come it has nothing to show.
+const hasSomething = (m: MomentRecord) => m.content.trim() !== '' || m.media.length > 0
 
 const visible = (m: MomentRecord, userId?: number) => m.visibleScope === 0 || m.userId === userId
 const findMoment = (id: unknown, userId?: number) => moments.find((m) => String(m.id) === String(id) && visible(m, userId))
@@ -33,7 +39,8 @@ export function register(router: Router): void {
     (ctx) => {
       const point = pointOf(ctx.query, 'lat', 'lng')
       const owner = text(ctx.query.userId)
-      let rows = moments.filter((m) => visible(m, ctx.userId))
+      let rows = moments.filter((m) => visible(m, ctx.userId) && hasSomething(m))
+      // No owner ("", "null" or none) is the caller's own timeline.
       if (owner && owner !== 'null') rows = rows.filter((m) => String(m.userId) === owner)
       else if (!point && ctx.userId !== undefined) rows = rows.filter((m) => m.userId === ctx.userId)
       rows = point
@@ -124,8 +131,8 @@ export function register(router: Router): void {
 
   router.add('POST', '/moments/publish', (ctx) => {
     const body = ctx.body ?? {}
+    // An empty text is taken: a moment of pictures only gets its media next.
     const content = typeof body.content === 'string' ? body.content : ''
-    if (!content.trim()) return fail('请输入动态内容')
     if ([...content].length > 140) return fail('动态内容不能超过140字')
     const user = findUser(ctx.userId)
     const id = newId('moment')
@@ -153,8 +160,9 @@ export function register(router: Router): void {
     const m = moments.find((x) => String(x.id) === String(body.momentsId))
     if (!m) return fail('动态不存在或已删除')
     if (m.userId !== ctx.userId) return notYours('只能为自己的动态添加图片')
-    // Addresses of this sandbox are kept as resource keys, as seeded ones are.
-    m.media.push(...jsonList(body.mediaUrl).map((url) => url.replace(/^https?:\/\/[^/]+\/files\//, '')))
+    // Addresses of this sandbox are kept as resource keys, as seeded ones are. The
+    // list replaces any earlier one, so a call sent again after a lost reply adds nothing twice.
+    m.media = jsonList(body.mediaUrl).map((url) => url.replace(/^https?:\/\/[^/]+\/files\//, ''))
     return ok(null, '发布成功')
   })
 }

@@ -437,13 +437,15 @@ export async function openUrlInTab(url: string): Promise<void> {
 
 let outsideModule: Promise<typeof import('./browserOutside')> | undefined
 const outsideApps = () => (outsideModule ??= import('./browserOutside'))
+let mediaModule: Promise<typeof import('./browserMedia')> | undefined
+const mediaPicker = () => (mediaModule ??= import('./browserMedia'))
 
-function createBrowserDevice(history: BrowserHistory): Device {
+function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
   const no = (what: string) => () => Promise.reject(new PlatformUnsupportedError(what))
   return {
     getLocation: browserLocation,
     chooseImage: chooseImageFiles,
-    chooseMedia: no('chooseMedia'),
+    chooseMedia: (options) => mediaPicker().then((m) => m.chooseMediaFiles(options, { notify: (title) => ui.toast({ title, icon: 'none' }) })),
     previewImage,
     chooseLocation: (options) => outsideApps().then((m) => m.chooseLocation(options, history.hold)),
     openLocation,
@@ -490,16 +492,17 @@ function createBrowserApp(): AppLifecycle {
 
 export function createBrowserPlatform(): Platform {
   const history = createBrowserHistory()
+  const ui = createBrowserUi()
   return {
     name: 'web',
     storage: createBrowserStorage(),
     net: createBrowserNetwork(),
     sockets: createBrowserSockets(),
-    ui: createBrowserUi(),
+    ui,
     system: systemInfo,
     // No `quit` (a tab cannot close itself) and no first-launch consent dialog, as on iOS.
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
-    device: createBrowserDevice(history),
+    device: createBrowserDevice(history, ui),
     views: createBrowserViews(),
     history,
     app: createBrowserApp(),

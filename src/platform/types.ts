@@ -258,10 +258,21 @@ export interface ChooseMediaOptions {
   count?: number
   mediaType?: ('image' | 'video')[]
   sourceType?: ('album' | 'camera')[]
+  /** The longest video taken, in seconds; a longer one is not chosen. */
+  maxDuration?: number
+  /** The camera a shot starts with. */
+  camera?: 'back' | 'front'
+}
+
+export interface ChosenMedia extends ChosenFile {
+  fileType: 'image' | 'video'
+  thumbTempFilePath?: string
+  /** A video's length in seconds, when it could be read. */
+  duration?: number
 }
 
 export interface ChooseMediaResult {
-  tempFiles: (ChosenFile & { fileType: 'image' | 'video'; thumbTempFilePath?: string })[]
+  tempFiles: ChosenMedia[]
 }
 
 export interface MapChoice {
