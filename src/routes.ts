@@ -155,7 +155,6 @@ export interface RouteQueries {
   'enterprise/index/index': { id: string | number }
   'pages/goods/goods': { id: string | number; type: string }
   'pages/searchResult/searchResult': { keyword: string }
-  'pages/friendCircle/friendCircleDetail': { id: string | number }
   'pages/mineInfo/mineInfo': Record<string, never>
   'pages/accountSecurity/accountSecurity': Record<string, never>
   /** 0 changes the phone, 1 binds one to an account without. */
