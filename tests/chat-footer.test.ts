@@ -63,7 +63,7 @@ describe('text', () => {
     await wrapper.get('[data-testid="chat-input"]').setValue(text)
     expect(wrapper.find('[data-testid="chat-send"]').exists()).toBe(sends)
     expect(wrapper.find('[data-testid="plus-toggle"]').exists()).toBe(!sends)
-    await wrapper.get('[data-testid="chat-input"]').trigger('keyup.enter')
+    await wrapper.get('[data-testid="chat-input"]').trigger('keydown.enter')
     if (!sends) {
       expect(sentFrames()).toEqual([])
       return

@@ -1,6 +1,6 @@
 // The message tab and the chat page: the tab shows the app's conversations
 // (which frames keep current) and opens no socket; the chat page's own listener.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
@@ -52,13 +52,13 @@ const sessionRows = () => mounted!.wrapper.findAll('[data-testid="session-row"]'
 const badges = () => sessionRows().map((r) => r.find('.van-badge').exists() ? r.find('.van-badge').text() : '')
 
 describe('message tab', () => {
-  it('on show opens no socket and hears no socket event itself: the App does both', async () => {
+  it('on show connects the socket when none is, and hears no socket event itself: the App does', async () => {
     const other = () => {}
     bus.on('ws:chat:message', other)
     let reRegistered = 0
     bus.on('app:initWsListener', () => reRegistered++)
     mounted = await mountPage('pages/message/message', {}, { controls })
-    expect(controls.sockets).toHaveLength(0)
+    expect(controls.sockets).toHaveLength(1)
     expect(reRegistered).toBe(0)
     expect(bus.listenerCount('ws:chat:message')).toBe(1)
     expect(bus.listenerCount('ws:system:message')).toBe(0)
@@ -88,6 +88,7 @@ describe('message tab', () => {
     expect(sessionRows()[0].find('[data-testid="session-preview"]').text()).toBe('你好')
 
     await sessionRows()[0].trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'))
     await flushPromises()
     const chat = nav.current()!
     expect(chat.route).toBe('pages/chat/chat')

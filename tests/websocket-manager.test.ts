@@ -56,7 +56,11 @@ describe('reconnecting', () => {
 
     expect(emitted('ws:reconnect')).toHaveLength(5)
     expect(emitted('ws:reconnect:fail')).toHaveLength(1)
-    // The App's toast comes first: it listens to ws:reconnect:fail, the manager toasts after emitting.
+    // The App's toast comes first (it listens to ws:reconnect:fail); the manager's follows once it was readable.
+    expect(kit.controls.toasts).toEqual([{ title: '网络异常，无法连接IM服务', icon: 'none', duration: 3000 }])
+    vi.advanceTimersByTime(2999)
+    expect(kit.controls.toasts).toHaveLength(1)
+    vi.advanceTimersByTime(1)
     expect(kit.controls.toasts).toEqual([
       { title: '网络异常，无法连接IM服务', icon: 'none', duration: 3000 },
       { title: '网络连接失败', icon: 'none' },
