@@ -74,6 +74,16 @@ describe('history paging', () => {
     expect(backend.of('/chat/messageList')).toHaveLength(2)
   })
 
+  it('keeps the place when pictures shown since the last measurement grew the content', async () => {
+    let pictures = 0
+    controls.views.measure = () => ({ width: 375, height: document.querySelectorAll('[data-testid^="message-o"]').length * 100 + pictures })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    // The pictures of page 1 load after it was measured: 1200 px more above the reader.
+    pictures = 1200
+    await reachTop()
+    expect(controls.views.scrolls.at(-1)?.top).toBe(500)
+  })
+
   it('drops messages of an older page that are listed already (new ones shifted the pages)', async () => {
     const all = history(20)
     await mountList({ '/chat/messageList': (c) => pageOf(all, Number(c.query.pageNum)) })

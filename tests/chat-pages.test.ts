@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
-import { appLaunch, resetAppLifecycle } from '@/appLifecycle'
+import { appHide, appLaunch, appShow, resetAppLifecycle } from '@/appLifecycle'
 import { setLogSink } from '@/utils/log'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { storeSession } from './imHelpers'
-import { fakeBackend } from './support/fakeBackend'
+import { deferred, fakeBackend } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform, type MountedPage } from './support/platform'
 
 const rows = [
@@ -158,6 +158,19 @@ describe('message tab', () => {
     expect(sessionRows()).toHaveLength(2)
   })
 
+  it('the app\'s hide and show reach the page on top: back in the foreground the tab reloads page 1 and the system row', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    const hides: number[] = []
+    mounted.page.hooks.hide.push(() => hides.push(1))
+    expect(backend.of('/chat/sessionList')).toHaveLength(1)
+    appHide()
+    expect(hides).toHaveLength(1)
+    appShow()
+    await flushPromises()
+    expect(backend.of('/chat/sessionList')).toHaveLength(2)
+    expect(backend.of('/usersMsg/getUnreadCount')).toHaveLength(2)
+  })
+
   it('a system notice counts up and shows "刚刚"', async () => {
     const push = startApp()
     mounted = await mountPage('pages/message/message', {}, { controls })
@@ -198,6 +211,60 @@ describe('chat page', () => {
     await flushPromises()
     // The chat page took only its own away: the stray listener stays (the tab has none, the App's conversations hear frames).
     expect(bus.listenerCount('ws:chat:message')).toBe(1)
+  })
+
+  it('after the socket was away it fetches what it missed, in order, and marks the session read only once that is shown', async () => {
+    const push = startApp()
+    const m = (id: number, content: string) => ({ id, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content, timestamp: 1000 * id })
+    let reply: () => unknown = () => ({ code: 200, data: { list: [m(2, '二'), m(1, '一')], hasNextPage: false } })
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => reply() as { code: number },
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    const chatTexts = () => mounted!.wrapper.findAll(`section[data-route="pages/chat/chat"] [data-testid="bubble-text"]`).map((b) => b.text())
+    expect(chatTexts()).toEqual(['一', '二'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+
+    // The line drops; "三" is sent meanwhile; the socket comes back.
+    controls.sockets.at(-1)!.serverClose(1006, 'gone')
+    const gap = deferred<unknown>()
+    reply = () => gap.promise
+    websocketManager.init()
+    controls.sockets.at(-1)!.open()
+    const pushAgain = (frame: object) => controls.sockets.at(-1)!.receive(JSON.stringify(frame))
+    // "四" arrives live before the catch-up answers: shown, but no read mark yet ("三" is not on screen).
+    pushAgain(m(4, '四'))
+    await flushPromises()
+    expect(chatTexts()).toEqual(['一', '二', '四'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+
+    gap.resolve({ code: 200, data: { list: [m(4, '四'), m(3, '三'), m(2, '二')], hasNextPage: true } })
+    await flushPromises()
+    expect(chatTexts()).toEqual(['一', '二', '三', '四'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(2)
+    expect(push).toBeTypeOf('function')
+  })
+
+  it('makes sure of the socket when shown, without replacing one on its way', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    expect(controls.sockets).toHaveLength(1)
+    // Still connecting, then waiting in its back-off: left alone.
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(1)
+    controls.sockets[0].fail()
+    await nav.back()
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(1)
+    // No socket at all (never signed in to it since this start): the chat opens one.
+    websocketManager.close()
+    await nav.back()
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(2)
   })
 
   it('shows nothing and hears nothing without a session; "聊天" as title without users', async () => {
