@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody, sendJson } from './api-server'
 import { authProbe, expireAccessOf, expireAccessToken, issueTokens } from './auth'
 import { findUserByPhone, publicUser } from './data/users'
-import { dropUser, imState, pushToUser } from './im'
+import { dropUser, imState, muteHeartbeats, pushToUser } from './im'
 import { publishVersion } from './api/versionss'
 import { resetAll } from './state'
 
@@ -24,6 +24,10 @@ const hooks: Record<string, Hook> = {
   },
   'POST push': (body) => ({ delivered: pushToUser(Number(body.userId), body.frame) }),
   'POST drop': (body) => ({ dropped: dropUser(Number(body.userId)) }),
+  'POST mute-heartbeat': (body) => {
+    muteHeartbeats(Number(body.userId), body.muted !== false)
+    return null
+  },
   'POST login': (body) => {
     const user = findUserByPhone(String(body.phone ?? ''))
     if (!user) throw new Error(`no user with phone ${body.phone}`)
