@@ -250,6 +250,24 @@ describe('chat page', () => {
     expect(push).toBeTypeOf('function')
   })
 
+  it('marks the session read only once its newest messages are on screen: not while its history failed', async () => {
+    let fail = true
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => (fail ? Promise.reject({ errMsg: 'request:fail timeout' }) : { code: 200, data: { list: [{ id: 5, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '未读的' }], hasNextPage: false } }),
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    expect(backend.of('/chat/messageRead')).toHaveLength(0)
+    fail = false
+    await mounted.wrapper.get('section[data-route="pages/chat/chat"] [data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+  })
+
   it('makes sure of the socket when shown, without replacing one on its way', async () => {
     mounted = await mountPage('pages/message/message', {}, { controls })
     expect(controls.sockets).toHaveLength(1)

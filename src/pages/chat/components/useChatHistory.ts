@@ -33,9 +33,11 @@ export interface ChatHistoryOptions {
   content: Ref<HTMLElement | undefined>
   /** Told how many older messages went in front of the ones shown. */
   onPrepend?: (added: number) => void
+  /** Told when page 1 is on screen (the newest messages are shown). */
+  onFirstPage?: () => void
 }
 
-export function useChatHistory({ session, scroller, content, onPrepend }: ChatHistoryOptions) {
+export function useChatHistory({ session, scroller, content, onPrepend, onFirstPage }: ChatHistoryOptions) {
   const scrollTop = ref(0)
   const currentHeight = ref(0)
   const isAtBottom = ref(true)
@@ -59,7 +61,10 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
     join: (shown, page, pageNum) => joinHistoryPage(shown, page, pageNum, sentAt),
     onError: (text, kind) => toast.info((kind === 'refused' && text) || '加载消息失败'),
     onPage: async ({ pageNum, added }) => {
-      if (pageNum === 1) return scrollToBottom()
+      if (pageNum === 1) {
+        onFirstPage?.()
+        return scrollToBottom()
+      }
       onPrepend?.(added)
       await keepPlaceAfterPrepend()
     },
