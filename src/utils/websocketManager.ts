@@ -156,9 +156,12 @@ function init(): void {
 
   // A socket that init or close has replaced is stale: its events change nothing.
   const current = () => state.socket === task
+  // A failure before the socket ever opened may be a refused token.
+  let opened = false
 
   task.onOpen((event) => {
     if (!current()) return
+    opened = true
     log.log('APP端WebSocket连接成功')
     state.reconnectCount = 0
     state.connected = true
@@ -191,11 +194,6 @@ function init(): void {
     stopHeartbeat()
     state.socket = null
     if (!state.manualClose && event.code !== MANUAL_CLOSE_CODE) scheduleReconnect()
-  })
-
-  let opened = false
-  task.onOpen(() => {
-    opened = true
   })
 
   task.onError((event) => {
