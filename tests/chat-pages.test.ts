@@ -250,6 +250,27 @@ describe('chat page', () => {
     expect(push).toBeTypeOf('function')
   })
 
+  it('back in the foreground it fetches what came while it was away', async () => {
+    const m = (id: number, content: string) => ({ id, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content, timestamp: 1000 * id })
+    let list = [m(1, '一')]
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => ({ code: 200, data: { list, hasNextPage: false } }),
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    appHide()
+    list = [m(2, '后台时来的'), m(1, '一')]
+    appShow()
+    await flushPromises()
+    const texts = mounted.wrapper.findAll(`section[data-route="pages/chat/chat"] [data-testid="bubble-text"]`).map((b) => b.text())
+    expect(texts).toEqual(['一', '后台时来的'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(2)
+  })
+
   it('marks the session read only once its newest messages are on screen: not while its history failed', async () => {
     let fail = true
     backend = fakeBackend(controls, {

@@ -75,6 +75,21 @@ describe('reconnecting', () => {
     expect(websocketManager.getReconnectCount()).toBe(0)
   })
 
+  it('a socket that opens before the second toast is due leaves it out', () => {
+    listenGlobalWsEvents()
+    storeSession()
+    websocketManager.init()
+    kit.lastSocket().fail()
+    for (const delay of [2000, 4000, 8000, 10000, 10000]) {
+      vi.advanceTimersByTime(delay)
+      kit.lastSocket().fail()
+    }
+    websocketManager.init()
+    kit.lastSocket().open()
+    vi.advanceTimersByTime(3000)
+    expect(kit.controls.toasts.map((t) => t.title)).toEqual(['网络异常，无法连接IM服务'])
+  })
+
   it.each([
     { code: 1000, reconnects: false },
     { code: 1006, reconnects: true },
