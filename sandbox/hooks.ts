@@ -4,7 +4,7 @@ import { readBody, sendJson, type ApiRouter } from './api-server'
 import { authProbe, expireAccessOf, expireAccessToken, issueTokens } from './auth'
 import { findUserByPhone, publicUser } from './data/users'
 import { armedFaults, armFault, parseEndpoint, type FaultRule } from './faults'
-import { dropUser, imState, pushToUser } from './im'
+import { dropUser, imState, muteHeartbeats, pushToUser } from './im'
 import { publishVersion } from './api/versionss'
 import { isScenario, resetTo, SCENARIOS } from './scenarios'
 
@@ -37,6 +37,10 @@ const hooks: Record<string, Hook> = {
   },
   'POST push': (body) => ({ delivered: pushToUser(Number(body.userId), body.frame) }),
   'POST drop': (body) => ({ dropped: dropUser(Number(body.userId)) }),
+  'POST mute-heartbeat': (body) => {
+    muteHeartbeats(Number(body.userId), body.muted !== false)
+    return null
+  },
   'POST login': (body) => {
     const user = findUserByPhone(String(body.phone ?? ''))
     if (!user) throw new Error(`no user with phone ${body.phone}`)

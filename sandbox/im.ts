@@ -14,6 +14,8 @@ const sockets = new Map<number, Set<WebSocket>>()
 /** The host each socket was reached at, for the full picture addresses of relayed frames. */
 const hosts = new WeakMap<WebSocket, string>()
 const logins = new Map<number, number>()
+/** Users whose heartbeats the server silently stops answering, as a dead line would. */
+const mutedHeartbeats = new Set<number>()
 const handlers: FrameHandler[] = []
 
 const wss = new WebSocketServer({
@@ -78,7 +80,7 @@ function bind(userId: number, ws: WebSocket): void {
       return
     }
     if (frame.msgType === -1) {
-      send(ws, { msgType: -1, timestamp: Date.now() })
+      if (!mutedHeartbeats.has(userId)) send(ws, { msgType: -1, timestamp: Date.now() })
       return
     }
     for (const handler of handlers) handler(userId, frame, ws)
@@ -109,6 +111,12 @@ export function dropUser(userId: number): number {
   return all.length
 }
 
+/** Stops (or resumes) answering a user's heartbeats; the socket itself stays open. */
+export function muteHeartbeats(userId: number, muted = true): void {
+  if (muted) mutedHeartbeats.add(userId)
+  else mutedHeartbeats.delete(userId)
+}
+
 export function dropAll(): void {
   for (const userId of [...sockets.keys()]) dropUser(userId)
 }
@@ -125,4 +133,5 @@ export function imState(): { sockets: Record<number, number>; logins: Record<num
 onReset(() => {
   dropAll()
   logins.clear()
+  mutedHeartbeats.clear()
 })

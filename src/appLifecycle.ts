@@ -3,13 +3,14 @@
 // app-wide socket listeners once, open the socket when a session is stored, and
 // turn every incoming frame into an update of the conversations, an app-wide
 // event, a toast or a log line. Pages never see raw frames.
-import { bus, platform } from '@/platform'
+import { bus, nav, platform } from '@/platform'
 import type { BusHandler } from '@/platform/bus'
 import { chatSessions } from '@/common/chatSessions'
 import { createLogger } from '@/utils/log'
-import { setSessionExpiredHandler } from '@/utils/request'
+import { onTokenRenewed, setSessionExpiredHandler } from '@/utils/request'
 import { onSessionChange, type SessionChange } from '@/utils/session'
 import { logoutUser } from '@/utils/userManager'
+import { setSocketAuthCheck, websocketManager } from '@/utils/websocketManager'
 
 const log = createLogger('App')
 
@@ -51,7 +52,10 @@ function dispatchFrame(text: unknown): void {
 }
 
 const globalWsListeners: Record<string, BusHandler> = {
-  'ws:open': () => log.log('【全局WS】连接成功'),
+  'ws:open': () => {
+    log.log('【全局WS】连接成功')
+    chatSessions.socketOpened()
+  },
   'ws:close': () => log.log('【全局WS】连接关闭'),
   'ws:error': () => log.error('【全局WS】连接错误'),
   'ws:reconnect:fail': () => {
@@ -107,12 +111,23 @@ function onSession(change: SessionChange): void {
 }
 
 let stopHearingSession: (() => void) | undefined
+let stopHearingRenewals: (() => void) | undefined
 
-/** The app's hooks into the session and the request client; installed once. */
+/** The app's hooks into the session, the request client and the socket; installed once. */
 function installAppHooks(): void {
   if (stopHearingSession) return
   stopHearingSession = onSessionChange(onSession)
   setSessionExpiredHandler(logoutUser)
+  // A socket refused for its token asks through an ordinary call, which renews it;
+  // any renewal lets a socket that gave up (or waits) connect with the new token.
+  setSocketAuthCheck(chatSessions.checkToken)
+  stopHearingRenewals = onTokenRenewed(() => websocketManager.retryNow())
+}
+
+/** The app's show and hide reach the page on top, as phone platforms do. */
+function forwardToTopPage(hook: 'show' | 'hide'): void {
+  const top = nav.current()
+  if (top?.started) nav.fire(top, hook)
 }
 
 export function initAfterPrivacyAgreed(): void {
@@ -128,16 +143,19 @@ export function initAfterPrivacyAgreed(): void {
 export function appLaunch(): void {
   installAppHooks()
   initAfterPrivacyAgreed()
-  appShow()
+  // The show step of the launch; the first page fires its own show when it mounts.
+  initAfterPrivacyAgreed()
 }
 
 /** Every return to the foreground. */
 export function appShow(): void {
   initAfterPrivacyAgreed()
+  forwardToTopPage('show')
 }
 
 export function appHide(): void {
   log.log('App Hide')
+  forwardToTopPage('hide')
 }
 
 /** Back to the state of a fresh start; for tests. */
@@ -147,5 +165,8 @@ export function resetAppLifecycle(): void {
   _wsListenersInited = false
   stopHearingSession?.()
   stopHearingSession = undefined
+  stopHearingRenewals?.()
+  stopHearingRenewals = undefined
+  setSocketAuthCheck(undefined)
   chatSessions.reset()
 }

@@ -63,7 +63,7 @@ describe('text', () => {
     await wrapper.get('[data-testid="chat-input"]').setValue(text)
     expect(wrapper.find('[data-testid="chat-send"]').exists()).toBe(sends)
     expect(wrapper.find('[data-testid="plus-toggle"]').exists()).toBe(!sends)
-    await wrapper.get('[data-testid="chat-input"]').trigger('keyup.enter')
+    await wrapper.get('[data-testid="chat-input"]').trigger('keydown.enter')
     if (!sends) {
       expect(sentFrames()).toEqual([])
       return
@@ -72,6 +72,16 @@ describe('text', () => {
     expect(sentFrames()).toEqual([expected])
     expect(emitted()).toEqual([expected])
     expect((wrapper.get('[data-testid="chat-input"]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('the Enter that confirms a Pinyin composition sends nothing; the next Enter sends', async () => {
+    const input = wrapper.get('[data-testid="chat-input"]')
+    await input.setValue('你好')
+    await input.trigger('keydown.enter', { isComposing: true })
+    await input.trigger('keydown.enter', { keyCode: 229 })
+    expect(sentFrames()).toEqual([])
+    await input.trigger('keydown.enter')
+    expect(sentFrames().map((m) => m.content)).toEqual(['你好'])
   })
 
   it('keeps the text and tells the user when the socket is not connected', async () => {
@@ -121,6 +131,19 @@ describe('pictures', () => {
     expect(emitted()).toHaveLength(4)
     expect(toasts()).toEqual(['发送成功', '发送成功', '图片上传失败，未获取到URL', '发送成功', '发送成功'])
     expect(controls.loading).toBeNull()
+  })
+
+  it('a picked file that is no picture is refused with a toast and never uploaded; the pictures beside it still go', async () => {
+    controls.device.chooseImage = async () => ({
+      tempFilePaths: ['blob:1', 'blob:2'],
+      tempFiles: [{ path: 'blob:1', size: 9, type: 'application/pdf' }, { path: 'blob:2', size: 9, type: 'image/png' }],
+    })
+    await wrapper.get('[data-testid="plus-toggle"]').trigger('click')
+    await wrapper.get('[data-testid="function-image"]').trigger('click')
+    await flushPromises()
+    expect(uploads.map((u) => (u.options as { filePath: string }).filePath)).toEqual(['blob:2'])
+    expect(toasts()).toEqual(['只能发送图片文件', '发送成功'])
+    expect(sentFrames()).toHaveLength(1)
   })
 
   it.each([

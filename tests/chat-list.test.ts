@@ -62,17 +62,26 @@ describe('history paging', () => {
   })
 
   it('puts the older page in front and keeps the message at the top in view', async () => {
-    let height = 1000
-    controls.views.measure = () => ({ width: 375, height })
+    // The content is as tall as what is on the page: 100 px a message.
+    controls.views.measure = () => ({ width: 375, height: document.querySelectorAll('[data-testid^="message-o"]').length * 100 })
     await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
-    height = 1600
     await reachTop()
     expect(backend.of('/chat/messageList').map((c) => c.query.pageNum)).toEqual(['1', '2'])
     expect(texts()).toEqual(history(20).map((m) => m.content))
-    expect(controls.views.scrolls.at(-1)?.top).toBe(600)
+    expect(controls.views.scrolls.at(-1)?.top).toBe(500)
     // Nothing older: the top asks for nothing more.
     await reachTop()
     expect(backend.of('/chat/messageList')).toHaveLength(2)
+  })
+
+  it('keeps the place when pictures shown since the last measurement grew the content', async () => {
+    let pictures = 0
+    controls.views.measure = () => ({ width: 375, height: document.querySelectorAll('[data-testid^="message-o"]').length * 100 + pictures })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    // The pictures of page 1 load after it was measured: 1200 px more above the reader.
+    pictures = 1200
+    await reachTop()
+    expect(controls.views.scrolls.at(-1)?.top).toBe(500)
   })
 
   it('drops messages of an older page that are listed already (new ones shifted the pages)', async () => {

@@ -162,6 +162,14 @@ describe('formatChatTime', () => {
     setLogSink(() => {})
     expect(formatChatTime(input, now)).toBe(out)
   })
+
+  it('warns of a text it cannot read once, however often it is shown', () => {
+    const lines: unknown[][] = []
+    setLogSink((_level, _module, args) => lines.push(args))
+    for (let i = 0; i < 5; i++) formatChatTime('稍早', now)
+    formatChatTime('更早', now)
+    expect(lines).toEqual([['时间格式解析失败：', '稍早'], ['时间格式解析失败：', '更早']])
+  })
 })
 
 describe('formatTimestampToDateTime', () => {

@@ -1,14 +1,14 @@
 // The message tab and the chat page: the tab shows the app's conversations
 // (which frames keep current) and opens no socket; the chat page's own listener.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { bus, nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
-import { appLaunch, resetAppLifecycle } from '@/appLifecycle'
+import { appHide, appLaunch, appShow, resetAppLifecycle } from '@/appLifecycle'
 import { setLogSink } from '@/utils/log'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { storeSession } from './imHelpers'
-import { fakeBackend } from './support/fakeBackend'
+import { deferred, fakeBackend } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform, type MountedPage } from './support/platform'
 
 const rows = [
@@ -52,13 +52,13 @@ const sessionRows = () => mounted!.wrapper.findAll('[data-testid="session-row"]'
 const badges = () => sessionRows().map((r) => r.find('.van-badge').exists() ? r.find('.van-badge').text() : '')
 
 describe('message tab', () => {
-  it('on show opens no socket and hears no socket event itself: the App does both', async () => {
+  it('on show connects the socket when none is, and hears no socket event itself: the App does', async () => {
     const other = () => {}
     bus.on('ws:chat:message', other)
     let reRegistered = 0
     bus.on('app:initWsListener', () => reRegistered++)
     mounted = await mountPage('pages/message/message', {}, { controls })
-    expect(controls.sockets).toHaveLength(0)
+    expect(controls.sockets).toHaveLength(1)
     expect(reRegistered).toBe(0)
     expect(bus.listenerCount('ws:chat:message')).toBe(1)
     expect(bus.listenerCount('ws:system:message')).toBe(0)
@@ -88,6 +88,7 @@ describe('message tab', () => {
     expect(sessionRows()[0].find('[data-testid="session-preview"]').text()).toBe('你好')
 
     await sessionRows()[0].trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'))
     await flushPromises()
     const chat = nav.current()!
     expect(chat.route).toBe('pages/chat/chat')
@@ -157,6 +158,19 @@ describe('message tab', () => {
     expect(sessionRows()).toHaveLength(2)
   })
 
+  it('the app\'s hide and show reach the page on top: back in the foreground the tab reloads page 1 and the system row', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    const hides: number[] = []
+    mounted.page.hooks.hide.push(() => hides.push(1))
+    expect(backend.of('/chat/sessionList')).toHaveLength(1)
+    appHide()
+    expect(hides).toHaveLength(1)
+    appShow()
+    await flushPromises()
+    expect(backend.of('/chat/sessionList')).toHaveLength(2)
+    expect(backend.of('/usersMsg/getUnreadCount')).toHaveLength(2)
+  })
+
   it('a system notice counts up and shows "刚刚"', async () => {
     const push = startApp()
     mounted = await mountPage('pages/message/message', {}, { controls })
@@ -197,6 +211,99 @@ describe('chat page', () => {
     await flushPromises()
     // The chat page took only its own away: the stray listener stays (the tab has none, the App's conversations hear frames).
     expect(bus.listenerCount('ws:chat:message')).toBe(1)
+  })
+
+  it('after the socket was away it fetches what it missed, in order, and marks the session read only once that is shown', async () => {
+    const push = startApp()
+    const m = (id: number, content: string) => ({ id, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content, timestamp: 1000 * id })
+    let reply: () => unknown = () => ({ code: 200, data: { list: [m(2, '二'), m(1, '一')], hasNextPage: false } })
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => reply() as { code: number },
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    const chatTexts = () => mounted!.wrapper.findAll(`section[data-route="pages/chat/chat"] [data-testid="bubble-text"]`).map((b) => b.text())
+    expect(chatTexts()).toEqual(['一', '二'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+
+    // The line drops; "三" is sent meanwhile; the socket comes back.
+    controls.sockets.at(-1)!.serverClose(1006, 'gone')
+    const gap = deferred<unknown>()
+    reply = () => gap.promise
+    websocketManager.init()
+    controls.sockets.at(-1)!.open()
+    const pushAgain = (frame: object) => controls.sockets.at(-1)!.receive(JSON.stringify(frame))
+    // "四" arrives live before the catch-up answers: shown, but no read mark yet ("三" is not on screen).
+    pushAgain(m(4, '四'))
+    await flushPromises()
+    expect(chatTexts()).toEqual(['一', '二', '四'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+
+    gap.resolve({ code: 200, data: { list: [m(4, '四'), m(3, '三'), m(2, '二')], hasNextPage: true } })
+    await flushPromises()
+    expect(chatTexts()).toEqual(['一', '二', '三', '四'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(2)
+    expect(push).toBeTypeOf('function')
+  })
+
+  it('back in the foreground it fetches what came while it was away', async () => {
+    const m = (id: number, content: string) => ({ id, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content, timestamp: 1000 * id })
+    let list = [m(1, '一')]
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => ({ code: 200, data: { list, hasNextPage: false } }),
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    appHide()
+    list = [m(2, '后台时来的'), m(1, '一')]
+    appShow()
+    await flushPromises()
+    const texts = mounted.wrapper.findAll(`section[data-route="pages/chat/chat"] [data-testid="bubble-text"]`).map((b) => b.text())
+    expect(texts).toEqual(['一', '后台时来的'])
+    expect(backend.of('/chat/messageRead')).toHaveLength(2)
+  })
+
+  it('marks the session read only once its newest messages are on screen: not while its history failed', async () => {
+    let fail = true
+    backend = fakeBackend(controls, {
+      '/chat/sessionList': () => ({ code: 200, data: { list: rows, hasNextPage: false } }),
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [] } }),
+      '/chat/messageList': () => (fail ? Promise.reject({ errMsg: 'request:fail timeout' }) : { code: 200, data: { list: [{ id: 5, msgType: 1, sessionId: 1, fromUserId: 2, toUserId: 1, content: '未读的' }], hasNextPage: false } }),
+      '/chat/messageRead': () => ({ code: 200 }),
+    })
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    await openChat(rows[0])
+    expect(backend.of('/chat/messageRead')).toHaveLength(0)
+    fail = false
+    await mounted.wrapper.get('section[data-route="pages/chat/chat"] [data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(backend.of('/chat/messageRead')).toHaveLength(1)
+  })
+
+  it('makes sure of the socket when shown, without replacing one on its way', async () => {
+    mounted = await mountPage('pages/message/message', {}, { controls })
+    expect(controls.sockets).toHaveLength(1)
+    // Still connecting, then waiting in its back-off: left alone.
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(1)
+    controls.sockets[0].fail()
+    await nav.back()
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(1)
+    // No socket at all (never signed in to it since this start): the chat opens one.
+    websocketManager.close()
+    await nav.back()
+    await openChat(rows[0])
+    expect(controls.sockets).toHaveLength(2)
   })
 
   it('shows nothing and hears nothing without a session; "聊天" as title without users', async () => {

@@ -5,12 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, nav } from '@/platform'
 import type { ChatSession } from '@/api/types/chat'
 import { appLaunch, resetAppLifecycle } from '@/appLifecycle'
-import { chatSessions } from '@/common/chatSessions'
+import { chatSessions, RESYNC_EVENT } from '@/common/chatSessions'
 import { installNavigationGuard } from '@/common/navigationGuard'
 import { resetRequestState } from '@/utils/request'
 import { startSession } from '@/utils/session'
 import { logoutUser } from '@/utils/userManager'
-import { resetWebsocketManager } from '@/utils/websocketManager'
+import { getUnreadCount } from '@/api/usersMsg'
+import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { deferred, fakeBackend } from './support/fakeBackend'
 import { flushMicrotasks, frames, setUpImTest, storeSession, type ImTestKit } from './imHelpers'
 
@@ -135,6 +136,105 @@ describe('frames update the conversations', () => {
     sessionPage = () => ({ code: 200, data: { list: [{ sessionId: 7, unreadCount: 1, lastMsgContent: 'new' }, { sessionId: 8, unreadCount: 0, lastMsgContent: 'old' }], hasNextPage: false } })
     await chatSessions.more()
     expect(summary()).toEqual(['7:1:new', '1:0:好的', '2:4:发货了', '8:0:old'])
+  })
+})
+
+describe('through page loads and reconnects', () => {
+  it('a push that comes while page 1 is out survives the older reply', async () => {
+    const push = await started()
+    const late = deferred<unknown>()
+    sessionPage = () => late.promise
+    const loading = chatSessions.reload()
+    push({ msgType: 1, sessionId: 2, fromUserId: 3, content: '到了', timestamp: NOW.getTime() + 5000 })
+    late.resolve({ code: 200, data: { list: structuredClone(listed), hasNextPage: false } })
+    await loading
+    expect(summary()).toEqual(['2:5:到了', '1:0:好的'])
+  })
+
+  it('a socket back after a drop reloads page 1 and the system row, and tells open chats; its first open does not', async () => {
+    await started()
+    const told: unknown[] = []
+    bus.on(RESYNC_EVENT, () => told.push(1))
+    const asked = () => kit.controls.requests.filter((r) => r.kind === 'request' && r.options.url.includes('/chat/sessionList')).length
+    const before = asked()
+    expect(told).toEqual([])
+
+    kit.lastSocket().serverClose(1006, 'gone')
+    vi.advanceTimersByTime(2000)
+    sessionPage = () => ({ code: 200, data: { list: [{ sessionId: 2, unreadCount: 5, lastMsgContent: '漏掉的', updateTime: '2024-08-22 09:59:00' }], hasNextPage: false } })
+    kit.lastSocket().open()
+    await flushMicrotasks()
+    expect(told).toHaveLength(1)
+    expect(asked()).toBe(before + 1)
+    expect(summary()).toEqual(['2:5:漏掉的'])
+  })
+
+  it('an account without system messages shows an empty system row, not the last text it held', async () => {
+    await started()
+    fakeBackend(kit.controls, {
+      '/usersMsg/getUnreadCount': () => ({ code: 200, data: 0 }),
+      '/usersMsg/getUsersMsg': () => ({ code: 200, data: { list: [], hasNextPage: false } }),
+    })
+    await chatSessions.refreshSystemRow()
+    expect(chatSessions.system).toEqual({ content: '', time: '', unreadCount: 0 })
+  })
+})
+
+describe('a socket refused for an expired token', () => {
+  /** The backend: the old token is refused (401) until the refresh hands out a new one. */
+  function expiringBackend() {
+    let refreshes = 0
+    kit.controls.onRequest((call) => {
+      if (call.kind !== 'request') throw { errMsg: 'not scripted' }
+      const { url, header } = call.options
+      if (url.includes('/users/refresh')) {
+        refreshes++
+        return { statusCode: 200, data: { code: 200, data: { accessToken: 'acc-new' } }, header: {} }
+      }
+      if (header?.['Api-Authorization'] !== 'Bearer acc-new') return { statusCode: 401, data: '', header: {} }
+      return { statusCode: 200, data: { code: 200, data: 0 }, header: {} }
+    })
+    return () => refreshes
+  }
+
+  it('a refusal before opening renews the token through the request client and connects again with it at once', async () => {
+    await started()
+    const refreshes = expiringBackend()
+    kit.lastSocket().serverClose(1006, 'gone')
+    vi.advanceTimersByTime(2000)
+    const refused = kit.lastSocket()
+    refused.fail('connectSocket:fail 1006')
+    await flushMicrotasks()
+    await flushMicrotasks()
+
+    expect(refreshes()).toBe(1)
+    const again = kit.lastSocket()
+    expect(again).not.toBe(refused)
+    expect(again.options.header).toEqual({ 'Api-Authorization': 'Bearer acc-new' })
+    again.open()
+    expect(websocketManager.getReconnectCount()).toBe(0)
+  })
+
+  it('a socket that gave up tries again after a renewal made by any call', async () => {
+    await started()
+    kit.controls.onRequest(() => {
+      throw { errMsg: 'request:fail offline' }
+    })
+    kit.lastSocket().serverClose(1006, 'gone')
+    for (const delay of [2000, 4000, 8000, 10000, 10000]) {
+      vi.advanceTimersByTime(delay)
+      kit.lastSocket().fail()
+      await flushMicrotasks()
+    }
+    expect(websocketManager.isConnecting()).toBe(false)
+    const given = kit.controls.sockets.length
+
+    const refreshes = expiringBackend()
+    const reply = await getUnreadCount()
+    expect(reply.code).toBe(200)
+    expect(refreshes()).toBe(1)
+    expect(kit.controls.sockets).toHaveLength(given + 1)
+    expect(kit.lastSocket().options.header).toEqual({ 'Api-Authorization': 'Bearer acc-new' })
   })
 })
 

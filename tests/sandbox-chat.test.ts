@@ -137,3 +137,42 @@ describe('chat endpoints', () => {
     expect(JSON.parse(again.find((m: any) => m.id === packet.id).extJson).status).toBe('RECEIVED')
   })
 })
+
+describe('chat pictures and dead lines', () => {
+  function multipart(name: string, type: string, content: Buffer) {
+    const boundary = '----pellora'
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`)
+    const body = Buffer.concat([head, content, Buffer.from(`\r\n--${boundary}--\r\n`)])
+    return { body, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } }
+  }
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBNAMDA5gFABzIBPzPxQ/rAAAAAElFTkSuQmCC', 'base64')
+
+  it.each([
+    { name: 'a PNG', file: 'a.png', type: 'image/png', content: PNG, code: 200 },
+    { name: 'an SVG drawing', file: 'a.svg', type: 'image/svg+xml', content: Buffer.from('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'), code: 200 },
+    { name: 'a PDF', file: 'a.pdf', type: 'application/pdf', content: Buffer.from('%PDF-1.7 ...'), code: 500 },
+    { name: 'a text declared as a picture', file: 'a.png', type: 'image/png', content: Buffer.from('hello'), code: 500 },
+  ])('a chat upload of $name answers $code', async ({ file, type, content, code }) => {
+    const token = await tokenOf('13800000001')
+    const { body, headers } = multipart(file, type, content)
+    const reply = await sandboxRequest(at('/ztest/chat/uploadHead'), { body, headers: { ...headers, tenant: '000000', 'Api-Authorization': `Bearer ${token}` } })
+    expect(reply.json.code).toBe(code)
+    if (code !== 200) expect(reply.json.msg).toBe('只能发送图片文件')
+  })
+
+  it('a muted user gets no heartbeat receipt while chat frames still flow; a reset answers again', async () => {
+    const token = await tokenOf('13800000001')
+    const s = await socket(token)
+    await sandboxRequest(at('/__sandbox/mute-heartbeat'), { body: { userId: 1 } })
+    s.ws.send(JSON.stringify({ msgType: -1, timestamp: 1 }))
+    await sandboxRequest(at('/__sandbox/push'), { body: { userId: 1, frame: { msgType: 1, content: 'x', sessionId: 1 } } })
+    await vi.waitFor(() => expect(s.frames.map((f) => f.msgType)).toEqual([1]), { timeout: 3000, interval: 10 })
+    s.ws.close()
+
+    await sandboxRequest(at('/__sandbox/reset'), { body: {} })
+    const again = await socket(await tokenOf('13800000001'))
+    again.ws.send(JSON.stringify({ msgType: -1, timestamp: 1 }))
+    await vi.waitFor(() => expect(again.frames.map((f) => f.msgType)).toEqual([-1]), { timeout: 3000, interval: 10 })
+    again.ws.close()
+  })
+})

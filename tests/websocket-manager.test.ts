@@ -56,7 +56,11 @@ describe('reconnecting', () => {
 
     expect(emitted('ws:reconnect')).toHaveLength(5)
     expect(emitted('ws:reconnect:fail')).toHaveLength(1)
-    // The App's toast comes first: it listens to ws:reconnect:fail, the manager toasts after emitting.
+    // The App's toast comes first (it listens to ws:reconnect:fail); the manager's follows once it was readable.
+    expect(kit.controls.toasts).toEqual([{ title: '网络异常，无法连接IM服务', icon: 'none', duration: 3000 }])
+    vi.advanceTimersByTime(2999)
+    expect(kit.controls.toasts).toHaveLength(1)
+    vi.advanceTimersByTime(1)
     expect(kit.controls.toasts).toEqual([
       { title: '网络异常，无法连接IM服务', icon: 'none', duration: 3000 },
       { title: '网络连接失败', icon: 'none' },
@@ -69,6 +73,21 @@ describe('reconnecting', () => {
     websocketManager.init()
     kit.lastSocket().open()
     expect(websocketManager.getReconnectCount()).toBe(0)
+  })
+
+  it('a socket that opens before the second toast is due leaves it out', () => {
+    listenGlobalWsEvents()
+    storeSession()
+    websocketManager.init()
+    kit.lastSocket().fail()
+    for (const delay of [2000, 4000, 8000, 10000, 10000]) {
+      vi.advanceTimersByTime(delay)
+      kit.lastSocket().fail()
+    }
+    websocketManager.init()
+    kit.lastSocket().open()
+    vi.advanceTimersByTime(3000)
+    expect(kit.controls.toasts.map((t) => t.title)).toEqual(['网络异常，无法连接IM服务'])
   })
 
   it.each([
@@ -274,5 +293,55 @@ describe('heartbeat', () => {
     socket.receive('not json')
     tickFailing(socket)
     expect(emitted('ws:reconnect')).toHaveLength(1)
+  })
+})
+
+describe('a line that silently died', () => {
+  function openSocket() {
+    websocketManager.init()
+    const socket = kit.lastSocket()
+    socket.open()
+    return socket
+  }
+
+  it('two heartbeats in a row without a receipt close it and reconnect through the back-off; send answers false meanwhile', () => {
+    const dead = openSocket()
+    vi.advanceTimersByTime(30000)
+    expect(frames(dead).filter((f) => (f as { msgType: number }).msgType === -1)).toHaveLength(1)
+    vi.advanceTimersByTime(30000)
+    expect(emitted('ws:reconnect')).toEqual([])
+    expect(websocketManager.isConnected()).toBe(true)
+
+    vi.advanceTimersByTime(30000)
+    expect(dead.closedByApp).toEqual({ code: 4000, reason: '心跳超时' })
+    expect(emitted('ws:close').at(-1)).toEqual({ code: 4000, reason: '心跳超时' })
+    expect(emitted('ws:reconnect')).toEqual([{ count: 1, delay: 2000 }])
+    expect(websocketManager.isConnected()).toBe(false)
+    expect(websocketManager.send({ msgType: 1 })).toBe(false)
+
+    vi.advanceTimersByTime(2000)
+    expect(kit.controls.sockets).toHaveLength(2)
+    kit.lastSocket().open()
+    expect(websocketManager.isConnected()).toBe(true)
+  })
+
+  it('a receipt in time keeps the line, however long it runs', () => {
+    const socket = openSocket()
+    for (let i = 0; i < 6; i++) {
+      vi.advanceTimersByTime(30000)
+      socket.receive('{"msgType":-1}')
+    }
+    expect(socket.closedByApp).toBeUndefined()
+    expect(emitted('ws:reconnect')).toEqual([])
+  })
+
+  it('one missed receipt followed by an answered one starts the count again', () => {
+    const socket = openSocket()
+    vi.advanceTimersByTime(60000) // the first heartbeat went unanswered
+    socket.receive('{"msgType":-1}')
+    vi.advanceTimersByTime(60000) // the next one goes unanswered: one miss again, not two
+    expect(socket.closedByApp).toBeUndefined()
+    vi.advanceTimersByTime(30000)
+    expect(socket.closedByApp).toEqual({ code: 4000, reason: '心跳超时' })
   })
 })

@@ -70,6 +70,19 @@ function mapPoint(address: string): { lat: number; lng: number } | undefined {
 }
 
 
+/** Whether the bytes are a picture the chat can show (by their signature, not the declared type). */
+export function isPictureData(data: Buffer): boolean {
+  const head = data.subarray(0, 16)
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return true
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true
+  const ascii = head.toString('latin1')
+  if (ascii.startsWith('GIF87a') || ascii.startsWith('GIF89a') || ascii.startsWith('BM')) return true
+  if (ascii.startsWith('RIFF') && ascii.slice(8, 12) === 'WEBP') return true
+  if (ascii.slice(4, 12) === 'ftypavif') return true
+  const text = data.subarray(0, 512).toString('utf8').trimStart()
+  return /^(<\?xml[^>]*>\s*)?<svg[\s>]/i.test(text)
+}
+
 let relaying = false
 
 export function register(router: Router): void {
@@ -138,7 +151,11 @@ export function register(router: Router): void {
   })
 
   router.add('POST', '/chat/uploadHead', (ctx) => {
-    if (ctx.file && ctx.file.data.length > 0) return ok({ url: fileBase(ctx) + storeUpload(ctx.file, 'chat') }, '上传成功')
+    if (ctx.file && ctx.file.data.length > 0) {
+      // A chat picture must be one: anything else would be sent as a blank picture.
+      if (!isPictureData(ctx.file.data)) return fail('只能发送图片文件')
+      return ok({ url: fileBase(ctx) + storeUpload(ctx.file, 'chat') }, '上传成功')
+    }
     const remote = ctx.fields?.remoteUrl ?? ''
     if (!/^https:\/\//.test(remote)) return fail('请选择要上传的图片')
     // The sandbox reaches no outside map service and never fetches the address:

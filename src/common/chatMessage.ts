@@ -126,20 +126,87 @@ export function staticMapAddress(latitude: number | string, longitude: number | 
   return base + '?' + query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
 }
 
+/** When the list sent a message of its own (client clock); undefined for messages that came from the backend. */
+export type SentAt = (msg: ChatMessage) => number | undefined
+
+/** How far the backend's clock may be from the phone's when a sent message is matched to its stored copy. */
+const CLOCK_SKEW_MS = 60000
+
+const hasId = (m: ChatMessage) => m.id !== undefined && m.id !== null
+const idsOf = (list: ChatMessage[]) => new Set(list.filter(hasId).map((m) => String(m.id)))
+
+/**
+ * Whether `stored` (from the backend, with an id) is the stored copy of
+ * `local` (sent from this list, still without an id): same sender, session,
+ * type and content, stored no earlier than it was sent (give or take the clock).
+ */
+function isStoredCopy(local: ChatMessage, stored: ChatMessage, sentAt: number): boolean {
+  if (String(local.fromUserId) !== String(stored.fromUserId) || String(local.sessionId) !== String(stored.sessionId)) return false
+  if (Number(local.msgType) !== Number(stored.msgType) || local.content !== stored.content) return false
+  const at = Number(stored.timestamp)
+  return !Number.isFinite(at) || stored.timestamp === undefined || at >= sentAt - CLOCK_SKEW_MS
+}
+
+/** The list without the local copies that `fetched` (newest first) holds stored: the stored one stays. */
+function withoutStoredCopies(list: ChatMessage[], fetched: ChatMessage[], sentAt: SentAt): ChatMessage[] {
+  const taken = new Set<ChatMessage>()
+  return list.filter((m) => {
+    const at = sentAt(m)
+    if (hasId(m) || at === undefined) return true
+    // The newest stored message that matches: an older identical text stays history.
+    const copy = fetched.find((f) => !taken.has(f) && hasId(f) && isStoredCopy(m, f, at))
+    if (!copy) return true
+    taken.add(copy)
+    return false
+  })
+}
+
 /**
  * Joins one history page (newest first, as the backend answers) to the shown
  * list (oldest first). Page 1 replaces what came from history but keeps the
- * messages appended meanwhile; an older page goes in front, without the
- * messages already listed.
+ * messages appended meanwhile, except a message sent from here that the page
+ * already holds stored; an older page goes in front, without the messages
+ * already listed.
  */
-export function joinHistoryPage(list: ChatMessage[], page: ChatMessage[], pageNum: number): ChatMessage[] {
+export function joinHistoryPage(list: ChatMessage[], page: ChatMessage[], pageNum: number, sentAt: SentAt = () => undefined): ChatMessage[] {
   const older = [...page].reverse()
-  const has = (ids: Set<string>, m: ChatMessage) => m.id !== undefined && m.id !== null && ids.has(String(m.id))
   if (pageNum <= 1) {
-    const ids = new Set(older.filter((m) => m.id != null).map((m) => String(m.id)))
-    return [...older, ...list.filter((m) => !has(ids, m))]
+    const ids = idsOf(older)
+    return [...older, ...withoutStoredCopies(list, page, sentAt).filter((m) => !hasId(m) || !ids.has(String(m.id)))]
   }
-  const listed = new Set(list.filter((m) => m.id != null).map((m) => String(m.id)))
-  return [...older.filter((m) => !has(listed, m)), ...list]
+  const listed = idsOf(list)
+  return [...older.filter((m) => !hasId(m) || !listed.has(String(m.id))), ...list]
 }
 
+/** Whether `a` was sent after `b`: by time when both carry one, else by id. */
+function isLater(a: ChatMessage, b: ChatMessage): boolean {
+  const ta = Number(a.timestamp)
+  const tb = Number(b.timestamp)
+  if (a.timestamp !== undefined && b.timestamp !== undefined && Number.isFinite(ta) && Number.isFinite(tb) && ta !== tb) return ta > tb
+  const ia = Number(a.id)
+  const ib = Number(b.id)
+  return Number.isFinite(ia) && Number.isFinite(ib) && ia > ib
+}
+
+/**
+ * Merges messages fetched after a gap (newest first) into the shown list: the
+ * ones not listed yet go in at their place in time, a local copy the backend
+ * holds stored gives way to the stored one, and none is listed twice.
+ * Messages sent from here still without an id stay last.
+ */
+export function mergeNewer(list: ChatMessage[], fetched: ChatMessage[], sentAt: SentAt = () => undefined): ChatMessage[] {
+  const listed = idsOf(list)
+  const fresh = [...fetched].reverse().filter((m) => hasId(m) && !listed.has(String(m.id)) && Boolean(listed.add(String(m.id))))
+  if (!fresh.length) return list
+  // Only a message not listed yet can be the stored copy of one sent from here.
+  const out = withoutStoredCopies(list, [...fresh].reverse(), sentAt)
+  for (const msg of fresh) {
+    let at = out.length
+    for (let i = out.length - 1; i >= 0; i--) {
+      if (!hasId(out[i]) || isLater(out[i], msg)) at = i
+      else break
+    }
+    out.splice(at, 0, msg)
+  }
+  return out
+}

@@ -11,6 +11,7 @@ import { formatTimestampToDateTime } from '@/common/chatTime'
 import { logFailure } from '@/common/outcome'
 import { usePagedList } from '@/composables/usePagedList'
 import { createLogger } from '@/utils/log'
+import { bus } from '@/platform'
 import { hasSession } from '@/utils/session'
 import { hasPendingReconnect, websocketManager } from '@/utils/websocketManager'
 
@@ -45,12 +46,57 @@ export function applyPushedMessage(rows: ChatSession[], msg: Partial<ChatMessage
   return [fresh, ...rows]
 }
 
+/** Told to open pages when the socket is back after a loss: what was pushed meanwhile is not on screen. */
+export const RESYNC_EVENT = 'chat:resync'
+
+/** When a pushed message was sent, as the backend's date-time text. */
+function pushedAt(msg: Partial<ChatMessage>): string {
+  if (msg.timestamp === undefined && typeof msg.updateTime === 'string' && msg.updateTime) return msg.updateTime
+  return formatTimestampToDateTime(msg.timestamp ?? Date.now())
+}
+
+/** The rows without a second copy of a session (the first one kept). */
+export function withoutRepeats(rows: ChatSession[], listed: ChatSession[] = []): ChatSession[] {
+  const seen = new Set(listed.map((row) => row.sessionId))
+  return rows.filter((row) => !seen.has(row.sessionId) && Boolean(seen.add(row.sessionId)))
+}
+
+/**
+ * Page 1 as it arrived, with the pushes that came while it was on its way put
+ * back on top of it: a row the reply already shows at that message (or later)
+ * counts it already, any other gets the push again.
+ */
+export function reconcileFirstPage(page: ChatSession[], pushes: Partial<ChatMessage>[]): ChatSession[] {
+  let rows = withoutRepeats(page)
+  for (const msg of pushes) {
+    const row = rows.find((r) => r.sessionId === msg.sessionId)
+    const at = pushedAt(msg)
+    const counted = row?.updateTime !== undefined && (row.updateTime > at || (row.updateTime === at && row.lastMsgContent === msg.content))
+    if (counted) continue
+    rows = applyPushedMessage(rows, msg) ?? rows
+  }
+  return rows
+}
+
+// The pushes received while page 1 is out; undefined while none is.
+let pushesDuringFirstPage: Partial<ChatMessage>[] | undefined
+
 const list = usePagedList<ChatSession>({
   fetch: (pageNum, pageSize) => getSessionList({ pageNum, pageSize }),
   key: (row) => row.sessionId,
   pageSize: SESSION_PAGE_SIZE,
   name: 'the session list',
+  // A push may move a row up, and offset paging then brings it back on a later page: keep the one listed.
+  join: (shown, page, pageNum) => (pageNum === 1 ? reconcileFirstPage(page, pushesDuringFirstPage ?? []) : [...shown, ...withoutRepeats(page, shown)]),
 })
+
+function reloadFirstPage(): Promise<void> {
+  const pushes: Partial<ChatMessage>[] = []
+  pushesDuringFirstPage = pushes
+  return list.reload().finally(() => {
+    if (pushesDuringFirstPage === pushes) pushesDuringFirstPage = undefined
+  })
+}
 
 /** The system-message row: the latest notice, its time and the unread count. */
 const system = reactive({ content: '', time: '', unreadCount: 0 })
@@ -68,10 +114,11 @@ async function refreshSystemRow(): Promise<void> {
     if (asked !== epoch) return
     if (count?.code === 200) system.unreadCount = Number(count.data) || 0
     const latest = await getUsersMsg({ pageNum: 1, pageSize: 1 })
-    const first = latest?.data?.list?.[0]
-    if (asked !== epoch || !first) return
-    system.content = first.msgContent ?? ''
-    system.time = first.createTime ?? ''
+    if (asked !== epoch || latest?.code !== 200) return
+    // An account without system messages shows none, not the last text the row held.
+    const first = latest.data?.list?.[0]
+    system.content = first?.msgContent ?? ''
+    system.time = first?.createTime ?? ''
   } catch (err) {
     systemRowFailed(err)
   }
@@ -85,6 +132,7 @@ function applyChatFrame(msg: Partial<ChatMessage> | null | undefined): void {
     return
   }
   list.setRows(rows)
+  if (msg) pushesDuringFirstPage?.push(msg)
 }
 
 /** A pushed system notice: one more unread, its text (when it has one), "刚刚". */
@@ -105,6 +153,38 @@ function connect(): void {
   if (hasSession() && !websocketManager.isConnected()) websocketManager.init()
 }
 
+/** For pages that need the socket while shown: connects unless it is connected or on its way back. */
+function ensureConnected(): void {
+  if (hasSession() && !websocketManager.isConnected() && !websocketManager.isConnecting()) websocketManager.init()
+}
+
+// Whether a socket of this account opened before: a later open follows a loss.
+let openedBefore = false
+
+/**
+ * The socket opened. After a loss, frames pushed meanwhile never came: page 1
+ * and the system row are read again (when the tab had them) and open chats
+ * are told to fetch what they miss.
+ */
+function socketOpened(): void {
+  const reopened = openedBefore
+  openedBefore = true
+  if (!reopened) return
+  if (list.pageNum.value > 0 || list.state.value === 'loading') void reloadFirstPage()
+  void refreshSystemRow()
+  bus.emit(RESYNC_EVENT)
+}
+
+/**
+ * The check the socket manager runs when a socket is refused before it opens:
+ * an ordinary call, so an expired token is renewed the way every call renews it.
+ */
+async function checkToken(): Promise<void> {
+  const asked = epoch
+  const count = await getUnreadCount()
+  if (asked === epoch && count?.code === 200) system.unreadCount = Number(count.data) || 0
+}
+
 /** A new session: a fresh socket with its token, and nothing of the account before. */
 function restart(): void {
   reset()
@@ -120,6 +200,8 @@ function stop(): void {
 /** Forgets the rows, the paging and the system row; a reply still out is dropped. */
 function reset(): void {
   epoch++
+  openedBefore = false
+  pushesDuringFirstPage = undefined
   list.reset()
   Object.assign(system, { content: '', time: '', unreadCount: 0 })
 }
@@ -129,8 +211,8 @@ export const chatSessions = {
   state: list.state,
   errorText: list.errorText,
   system,
-  /** Page 1 again; the rows stay until it answers. */
-  reload: () => list.reload(),
+  /** Page 1 again; the rows stay until it answers, and pushes meanwhile are not lost. */
+  reload: reloadFirstPage,
   /** The next page, or the failed one again. */
   more: () => list.more(),
   refreshSystemRow,
@@ -138,9 +220,12 @@ export const chatSessions = {
   applyChatFrame,
   applySystemFrame,
   connect,
+  ensureConnected,
+  socketOpened,
+  checkToken,
   restart,
   stop,
   reset,
   /** Hands a chat message to the socket; false when it is not connected. */
-  send: (message: ChatMessage | object): boolean => websocketManager.send(message),
+  send: (message: ChatMessage): boolean => websocketManager.send(message),
 }

@@ -6,6 +6,9 @@ const log = createLogger('chatTime')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+// A text such as the system row's "刚刚" is shown on every render: say so once.
+const warned = new Set<string>()
+
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
 /** Reads "YYYY-MM-DD hh:mm:ss" (seconds and time optional) as a local time. */
@@ -24,7 +27,10 @@ export function formatChatTime(value: unknown, now: Date = new Date()): string {
   if (typeof value !== 'string' || !value) return ''
   const date = readLocal(value)
   if (!date) {
-    log.warn('时间格式解析失败：', value)
+    if (!warned.has(value)) {
+      warned.add(value)
+      log.warn('时间格式解析失败：', value)
+    }
     return value
   }
   const sameDay = date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate()

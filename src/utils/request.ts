@@ -44,6 +44,14 @@ export function setSessionExpiredHandler(handler: () => void): void {
   sessionExpired = handler
 }
 
+const renewalListeners = new Set<() => void>()
+
+/** Hears every successful token renewal (e.g. a socket that gave up tries again); answers the unsubscribe. */
+export function onTokenRenewed(listener: () => void): () => void {
+  renewalListeners.add(listener)
+  return () => renewalListeners.delete(listener)
+}
+
 export function resetRequestState(): void {
   isRefreshing = false
   pendingRequests = []
@@ -157,6 +165,13 @@ async function renewAndRetry<T>(path: string, data: unknown, method: Method): Pr
   pendingRequests = []
   isRefreshing = false
   for (const entry of waiting) entry.retry()
+  for (const listener of [...renewalListeners]) {
+    try {
+      listener()
+    } catch (err) {
+      log.error('a token renewal listener failed', logText(err))
+    }
+  }
   return send<T>(path, data, method, true)
 }
 

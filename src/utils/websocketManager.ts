@@ -14,6 +14,13 @@ const RECONNECT_LIMIT = 5
 const RECONNECT_MAX_DELAY = 10000
 const HEARTBEAT_INTERVAL = 30000
 const HEARTBEAT_FAILURE_LIMIT = 2
+/** Heartbeats in a row that the server never answered: the line is dead though the socket looks open. */
+const MISSED_RECEIPT_LIMIT = 2
+/** Code and reason of our close of a line whose heartbeats go unanswered; it reconnects like any failure. */
+const DEAD_LINE_CODE = 4000
+const DEAD_LINE_REASON = '心跳超时'
+/** The App's own toast at a given-up socket shows this long before ours follows it. */
+const GIVE_UP_TOAST_GAP = 3000
 /** Code and reason of a close by hand; a close with this code never reconnects. */
 const MANUAL_CLOSE_CODE = 1000
 const MANUAL_CLOSE_REASON = '手动关闭'
@@ -29,6 +36,14 @@ interface ManagerState {
   reconnectTimer: ReturnType<typeof setTimeout> | null
   heartbeatTimer: ReturnType<typeof setInterval> | null
   heartbeatFailures: number
+  /** A heartbeat went out and no receipt has come since. */
+  awaitingReceipt: boolean
+  missedReceipts: number
+  /** The current socket is still opening. */
+  connecting: boolean
+  /** The token check ran for this run of failures (cleared when a socket opens). */
+  authChecked: boolean
+  noticeTimer: ReturnType<typeof setTimeout> | null
 }
 
 function initialState(): ManagerState {
@@ -40,8 +55,21 @@ function initialState(): ManagerState {
     reconnectTimer: null,
     heartbeatTimer: null,
     heartbeatFailures: 0,
+    awaitingReceipt: false,
+    missedReceipts: 0,
+    connecting: false,
+    authChecked: false,
+    noticeTimer: null,
   }
 }
+
+/**
+ * Asked when a socket failed before it opened while a token is stored: the
+ * refusal may be an expired token, which only an HTTP call can tell (a browser
+ * never sees the status of a refused upgrade). The app installs an ordinary
+ * backend call, so a 401 goes through the request client's one shared renewal.
+ */
+let authCheck: (() => Promise<unknown>) | undefined
 
 let state = initialState()
 
@@ -67,6 +95,7 @@ function closeCurrentSocket(): void {
   if (!task) return
   // Let go of it first, so a close event fired from inside close() is already stale.
   state.socket = null
+  state.connecting = false
   try {
     task.close(MANUAL_CLOSE_CODE, MANUAL_CLOSE_REASON)
   } catch (err) {
@@ -76,11 +105,21 @@ function closeCurrentSocket(): void {
   stopHeartbeat()
 }
 
+function cancelNotice(): void {
+  if (state.noticeTimer !== null) clearTimeout(state.noticeTimer)
+  state.noticeTimer = null
+}
+
 function scheduleReconnect(): void {
   if (state.reconnectCount >= RECONNECT_LIMIT) {
     bus.emit('ws:reconnect:fail')
-    platform.ui.toast({ title: '网络连接失败', icon: 'none' })
     log.error('WebSocket重连次数已达上限，停止重连')
+    // The App has just toasted on ws:reconnect:fail: ours follows once that one was readable.
+    cancelNotice()
+    state.noticeTimer = setTimeout(() => {
+      state.noticeTimer = null
+      if (!state.connected && !state.manualClose) platform.ui.toast({ title: '网络连接失败', icon: 'none' })
+    }, GIVE_UP_TOAST_GAP)
     return
   }
   if (state.manualClose) return
@@ -112,16 +151,23 @@ function init(): void {
     return
   }
   state.socket = task
+  state.connecting = true
   log.log('APP端WebSocket正在连接中...')
 
   // A socket that init or close has replaced is stale: its events change nothing.
   const current = () => state.socket === task
+  // A failure before the socket ever opened may be a refused token.
+  let opened = false
 
   task.onOpen((event) => {
     if (!current()) return
+    opened = true
     log.log('APP端WebSocket连接成功')
     state.reconnectCount = 0
     state.connected = true
+    state.connecting = false
+    state.authChecked = false
+    cancelNotice()
     bus.emit('ws:open', event)
     const userInfo = getUserInfo()
     if (userInfo) send({ msgType: MsgType.Login, fromUserId: userInfo.userId })
@@ -132,13 +178,18 @@ function init(): void {
     if (!current()) return
     log.log('APP端收到WebSocket消息：')
     bus.emit('ws:message', event.data)
-    if (isHeartbeatReceipt(event.data)) state.heartbeatFailures = 0
+    if (isHeartbeatReceipt(event.data)) {
+      state.heartbeatFailures = 0
+      state.awaitingReceipt = false
+      state.missedReceipts = 0
+    }
   })
 
   task.onClose((event: SocketCloseEvent) => {
     if (!current()) return
     log.log('APP端WebSocket连接关闭：', event.code, event.reason)
     state.connected = false
+    state.connecting = false
     bus.emit('ws:close', event)
     stopHeartbeat()
     state.socket = null
@@ -149,11 +200,37 @@ function init(): void {
     if (!current()) return
     log.error('APP端WebSocket连接错误：', errorText(event))
     state.connected = false
+    state.connecting = false
     bus.emit('ws:error', event)
     stopHeartbeat()
     // The failed socket stays current until the next init closes it.
-    if (!state.manualClose) scheduleReconnect()
+    if (state.manualClose) return
+    if (!opened && checkToken()) return
+    scheduleReconnect()
   })
+}
+
+/**
+ * A socket refused before it opened: once per run of failures, while a token is
+ * stored, the app's check call runs. When it renewed the token, the renewal
+ * hook (`retryNow`) reconnects with the new one; otherwise the back-off goes
+ * on. Answers whether the check took over the reconnect.
+ */
+function checkToken(): boolean {
+  if (!authCheck || state.authChecked || !getToken()?.accessToken) return false
+  state.authChecked = true
+  const before = getToken()?.accessToken
+  const check = authCheck
+  cancelReconnect()
+  void check()
+    .catch((err: unknown) => log.warn('the token check failed', errorText(err)))
+    .then(() => {
+      // A renewal reconnected already, or the app closed or replaced the socket meanwhile.
+      if (state.manualClose || state.connected || state.connecting || state.reconnectTimer !== null) return
+      if (getToken()?.accessToken !== before) return
+      scheduleReconnect()
+    })
+  return true
 }
 
 function isHeartbeatReceipt(text: unknown): boolean {
@@ -199,6 +276,7 @@ function close(): void {
   state.manualClose = true
   closeCurrentSocket()
   cancelReconnect()
+  cancelNotice()
   bus.emit('ws:close:manual')
   log.log('WebSocket已手动关闭')
 }
@@ -206,9 +284,18 @@ function close(): void {
 function startHeartbeat(): void {
   stopHeartbeat()
   state.heartbeatTimer = setInterval(() => {
+    if (state.awaitingReceipt) {
+      state.missedReceipts += 1
+      log.warn('心跳未收到回执，次数：' + state.missedReceipts)
+      if (state.missedReceipts >= MISSED_RECEIPT_LIMIT) {
+        dropDeadLine()
+        return
+      }
+    }
     log.log('发送WebSocket心跳包（ping）')
     if (send({ msgType: MsgType.Heartbeat, timestamp: Date.now() })) {
       state.heartbeatFailures = 0
+      state.awaitingReceipt = true
       return
     }
     state.heartbeatFailures += 1
@@ -224,6 +311,40 @@ function stopHeartbeat(): void {
   if (state.heartbeatTimer !== null) clearInterval(state.heartbeatTimer)
   state.heartbeatTimer = null
   state.heartbeatFailures = 0
+  state.awaitingReceipt = false
+  state.missedReceipts = 0
+}
+
+/**
+ * A connection that silently died (network switch, NAT timeout) answers no
+ * heartbeat: close it ourselves and reconnect through the normal back-off, so
+ * `send` stops answering true into the void.
+ */
+function dropDeadLine(): void {
+  const task = state.socket
+  log.error('WebSocket心跳超时，连接已失效')
+  state.socket = null
+  state.connecting = false
+  state.connected = false
+  stopHeartbeat()
+  try {
+    task?.close(DEAD_LINE_CODE, DEAD_LINE_REASON)
+  } catch (err) {
+    log.error('APP端关闭WebSocket失败：', errorText(err))
+  }
+  bus.emit('ws:close', { code: DEAD_LINE_CODE, reason: DEAD_LINE_REASON })
+  if (!state.manualClose) scheduleReconnect()
+}
+
+/**
+ * A fresh start after the token was renewed: a socket that gave up, or waits
+ * in its back-off, connects now with the new token. A connected, connecting or
+ * closed-by-hand manager is left alone.
+ */
+function retryNow(): void {
+  if (state.manualClose || state.connected || state.connecting || !getToken()?.accessToken) return
+  state.reconnectCount = 0
+  init()
 }
 
 export const websocketManager = {
@@ -233,8 +354,16 @@ export const websocketManager = {
   getReconnectCount: (): number => state.reconnectCount,
   getInstance: (): SocketTask | null => state.socket,
   isConnected: (): boolean => state.connected,
+  /** A socket is opening, or a reconnect waits: the line is on its way back by itself. */
+  isConnecting: (): boolean => state.connecting || state.reconnectTimer !== null,
   startHeartbeat,
   stopHeartbeat,
+  retryNow,
+}
+
+/** Installs the call that tells a refused token from a lost network (see `checkToken`). */
+export function setSocketAuthCheck(check: (() => Promise<unknown>) | undefined): void {
+  authCheck = check
 }
 
 /** Whether a reconnect is waiting; the logout routine closes the manager then too. */
@@ -245,6 +374,8 @@ export function hasPendingReconnect(): boolean {
 /** Drops every timer and the socket reference without emitting anything; for tests. */
 export function resetWebsocketManager(): void {
   cancelReconnect()
+  cancelNotice()
   if (state.heartbeatTimer !== null) clearInterval(state.heartbeatTimer)
   state = initialState()
+  authCheck = undefined
 }

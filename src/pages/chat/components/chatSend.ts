@@ -5,7 +5,7 @@ import { PlatformUnsupportedError, platform } from '@/platform'
 import { uploadChatHead } from '@/api/chat'
 import type { ChatMessage, ChatSession, LocationPayload } from '@/api/types/chat'
 import { staticMapAddress } from '@/common/chatMessage'
-import { websocketManager } from '@/utils/websocketManager'
+import { chatSessions } from '@/common/chatSessions'
 
 type Id = number | string
 
@@ -44,11 +44,19 @@ export function textMessage(ctx: SendContext, text: string): ChatMessage | undef
   return build(ctx, 1, text)
 }
 
+/** The toast for a picked file that is no picture: it is never sent. */
+export const NOT_A_PICTURE = '只能发送图片文件'
+
+/** Whether the picker's file is a picture (a file of unknown type is left to the upload's check). */
+export function isPicture(file: { type?: string } | undefined): boolean {
+  return !file?.type || file.type.startsWith('image/')
+}
+
 /** Uploads one picture and hands its message over. */
 export async function sendPicture(ctx: SendContext, filePath: string): Promise<ChatMessage> {
   const url = uploadedUrl(await uploadChatHead(filePath), '图片上传失败，未获取到URL')
   const msg = build(ctx, 2, url)
-  if (!websocketManager.send(msg)) throw new Error('消息发送失败')
+  if (!chatSessions.send(msg)) throw new Error('消息发送失败')
   return msg
 }
 
@@ -61,13 +69,13 @@ export async function sendLocation(ctx: SendContext): Promise<ChatMessage> {
   const url = uploadedUrl(await uploadChatHead('', { remoteUrl: staticMapAddress(place.latitude, place.longitude) }), '地图图片上传失败，未获取到URL')
   const payload: LocationPayload = { latitude: place.latitude, longitude: place.longitude, address: place.address || '', img: url }
   const msg = build(ctx, 3, place.name || '', JSON.stringify(payload))
-  if (!websocketManager.send(msg)) throw new Error('位置消息发送失败')
+  if (!chatSessions.send(msg)) throw new Error('位置消息发送失败')
   return msg
 }
 
 /** The red packet handed back by the red-packet page: only its amount and blessing travel. */
 export function sendRedPacket(ctx: SendContext, packet: { amount?: unknown; blessText?: unknown }): ChatMessage {
   const msg = build(ctx, 9, '[红包]', JSON.stringify({ amount: packet.amount, blessText: packet.blessText }))
-  if (!websocketManager.send(msg)) throw new Error('红包发送失败')
+  if (!chatSessions.send(msg)) throw new Error('红包发送失败')
   return msg
 }

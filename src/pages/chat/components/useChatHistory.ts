@@ -2,16 +2,21 @@
 // newest through the shared paged list (page 1 keeps the messages appended
 // before it came, an older page goes in front without the ones already listed,
 // a failed or refused page is asked again), messages appended as they arrive,
-// and the scroll position kept where the reader expects it through both.
+// the messages missed while the socket was away fetched and merged in, and
+// the scroll position kept where the reader expects it through all of them.
 import { computed, nextTick, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getMessageList } from '@/api/chat'
 import type { ChatMessage, ChatSession } from '@/api/types/chat'
 import type { PageData } from '@/api/types/common'
-import { joinHistoryPage } from '@/common/chatMessage'
+import { joinHistoryPage, mergeNewer } from '@/common/chatMessage'
 import { toast } from '@/common/toast'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { failureMessage, withoutQueries } from '@/utils/errors'
+import { createLogger } from '@/utils/log'
+
+const log = createLogger('chatHistory')
 
 const PAGE_SIZE = 15
 const IMG_FIXED_WIDTH = 280
@@ -19,6 +24,8 @@ const IMG_FIXED_WIDTH = 280
 const UPPER_THRESHOLD = 50
 /** A red packet's picture takes a moment to lay out before the bottom is known. */
 const RED_PACKET_SETTLE_MS = 200
+/** A gap longer than this many pages is left to the history paging. */
+const CATCH_UP_PAGES = 10
 
 export interface ChatHistoryOptions {
   session: () => ChatSession | undefined
@@ -26,13 +33,20 @@ export interface ChatHistoryOptions {
   content: Ref<HTMLElement | undefined>
   /** Told how many older messages went in front of the ones shown. */
   onPrepend?: (added: number) => void
+  /** Told when page 1 is on screen (the newest messages are shown). */
+  onFirstPage?: () => void
 }
 
-export function useChatHistory({ session, scroller, content, onPrepend }: ChatHistoryOptions) {
+export function useChatHistory({ session, scroller, content, onPrepend, onFirstPage }: ChatHistoryOptions) {
   const scrollTop = ref(0)
   const currentHeight = ref(0)
   const isAtBottom = ref(true)
   const timers = usePageTimers()
+  // When each message sent from here was appended: it has no id until the backend's copy replaces it.
+  const sent = new WeakMap<ChatMessage, number>()
+  const sentAt = (msg: ChatMessage) => sent.get(msg)
+  // Page 1 while it is on its way: a catch-up waits for it.
+  let firstPage: Promise<void> | undefined
 
   const history = usePagedList<ChatMessage>({
     name: 'the chat history',
@@ -44,10 +58,13 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
       const list = Array.isArray(page.list) ? page.list : []
       return { list, hasNextPage: list.length > 0 && Boolean(page.hasNextPage) }
     },
-    join: joinHistoryPage,
+    join: (shown, page, pageNum) => joinHistoryPage(shown, page, pageNum, sentAt),
     onError: (text, kind) => toast.info((kind === 'refused' && text) || '加载消息失败'),
     onPage: async ({ pageNum, added }) => {
-      if (pageNum === 1) return scrollToBottom()
+      if (pageNum === 1) {
+        onFirstPage?.()
+        return scrollToBottom()
+      }
       onPrepend?.(added)
       await keepPlaceAfterPrepend()
     },
@@ -58,7 +75,12 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
 
   function loadMessageList(): Promise<void> {
     if (!session()) return Promise.resolve()
-    return history.reload()
+    const loading = history.reload()
+    firstPage = loading
+    void loading.finally(() => {
+      if (firstPage === loading) firstPage = undefined
+    })
+    return loading
   }
 
   /** The next older page, or the failed one again; nothing while one is out or at the start. */
@@ -73,13 +95,60 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
     void loadMessageList()
   }
 
-  /** The message that was at the top stays where it was after older ones went in front. */
+  /**
+   * Fetches the messages newer than the newest shown (those pushed while the
+   * socket was away) and merges them in order, without doubles. Answers
+   * whether the list is known to be complete again.
+   */
+  async function catchUp(): Promise<boolean> {
+    const asked = session()?.sessionId
+    if (asked === undefined) return false
+    // Page 1 still on its way may predate the gap: catch up once it is in.
+    if (history.pageNum.value === 0 && firstPage) await firstPage
+    if (history.pageNum.value === 0) {
+      await loadMessageList()
+      return history.pageNum.value > 0
+    }
+    const listed = new Set(messageList.value.filter((m) => m.id != null).map((m) => String(m.id)))
+    const fetched: ChatMessage[] = []
+    try {
+      for (let pageNum = 1; pageNum <= CATCH_UP_PAGES; pageNum++) {
+        const reply = await getMessageList({ sessionId: asked, pageNum, pageSize: PAGE_SIZE })
+        if (session()?.sessionId !== asked) return false
+        if (reply?.code !== 200) {
+          log.warn('catching up was refused', reply?.code)
+          return false
+        }
+        const page = Array.isArray(reply.data?.list) ? reply.data.list : []
+        fetched.push(...page)
+        // Reached what is shown, or the start of the conversation.
+        if (!page.length || !reply.data?.hasNextPage || page.some((m) => m.id != null && listed.has(String(m.id)))) break
+      }
+    } catch (err) {
+      log.warn('catching up failed', withoutQueries(failureMessage(err)))
+      return false
+    }
+    const wasAtBottom = isAtBottom.value
+    const merged = mergeNewer(messageList.value, fetched, sentAt)
+    if (merged !== messageList.value) {
+      messageList.value = merged
+      if (wasAtBottom) void scrollToBottom()
+    }
+    return true
+  }
+
+  /**
+   * The message that was at the top stays where it was after older ones went
+   * in front. Measured just before the new rows reach the page, so pictures
+   * that loaded since the last measurement count too.
+   */
   async function keepPlaceAfterPrepend(): Promise<void> {
     const before = platform.views.scrollMetrics(scroller.value)?.scrollTop ?? 0
+    const heightBefore = platform.views.measure(content.value)?.height ?? currentHeight.value
     await nextTick()
     const h = platform.views.measure(content.value)?.height
     if (h === undefined) return
-    scrollTop.value = h - currentHeight.value + before
+    scrollTop.value = h - heightBefore + before
     currentHeight.value = h
     platform.views.scrollTo(scroller.value, scrollTop.value)
   }
@@ -103,6 +172,9 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
   }
 
   function addNewMessage(msg: ChatMessage): void {
+    // A pushed message may already be listed (a catch-up fetched it first).
+    if (msg.id != null && messageList.value.some((m) => m.id != null && String(m.id) === String(msg.id))) return
+    if (msg.id == null) sent.set(msg, Date.now())
     messageList.value = [...messageList.value, msg]
     if (Number(msg.msgType) === 9) timers.later(RED_PACKET_SETTLE_MS, () => void scrollToBottom())
     else void scrollToBottom()
@@ -134,6 +206,7 @@ export function useChatHistory({ session, scroller, content, onPrepend }: ChatHi
     loadMessageList,
     loadMoreMessage,
     restart,
+    catchUp,
     onScroll,
     addNewMessage,
     adjustScrollPosition,
