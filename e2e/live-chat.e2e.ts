@@ -76,8 +76,8 @@ describe('live chat that never loses a message', () => {
     buyer = await launchPhone()
     provider = await launchPhone()
     onTestFailed(async () => {
-      await buyer.page.screenshot({ path: `${SHOTS}/live-chat-failed-buyer.png` }).catch(() => {})
-      await provider.page.screenshot({ path: `${SHOTS}/live-chat-failed-provider.png` }).catch(() => {})
+      await buyer.page.screenshot({ path: `${SHOTS}/live-chat-failed-buyer.png` }).catch((err: unknown) => console.warn('no failure screenshot', String(err)))
+      await provider.page.screenshot({ path: `${SHOTS}/live-chat-failed-provider.png` }).catch((err: unknown) => console.warn('no failure screenshot', String(err)))
     })
   })
   afterEach(async () => {

@@ -151,7 +151,7 @@ async function open(route: string, routes: Record<string, FakeRoute>, query: Rec
   controls = useMemoryPlatform()
   signIn(controls)
   const backend = fakeBackend(controls, routes)
-  await nav.switchTab('/pages/mine/mine').catch(() => undefined)
+  await nav.switchTab('/pages/mine/mine')
   const mounted = await mountPage(route, query, { controls })
   wrapper = mounted.wrapper
   return backend
