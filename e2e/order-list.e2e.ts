@@ -165,7 +165,7 @@ describe('refunds', () => {
     await dialog.getByText('临时有事，无法接受服务').click()
     await dialog.getByTestId('cancel-submit').click()
     await page.locator('.van-dialog', { hasText: '确定要取消该订单吗？' }).getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '订单已取消' }).waitFor()
+    await page.locator('.van-toast', { hasText: '退款申请已提交' }).waitFor()
 
     await page.goto(BASE + AFTER_SALE)
     const list = visiblePage(page, AFTER_SALE)
