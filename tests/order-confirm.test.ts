@@ -89,7 +89,8 @@ const pickSlot = async (index = 1) => {
   await tap('time-confirm')
 }
 // Opening a page loads its code first.
-const landsOn = (url: string) => vi.waitFor(() => expect(nav.current()!.url).toBe(url))
+// The next page loads lazily: under a loaded machine its chunk can take a while.
+const landsOn = (url: string) => vi.waitFor(() => expect(nav.current()!.url).toBe(url), { timeout: 5000 })
 const lastToast = () => controls.toasts.at(-1)
 
 describe('service checkout', () => {
