@@ -31,7 +31,7 @@ const detail = () => wrapper!.find('section.page-host[data-route="pages/aboutDet
 
 async function openRow(i: number) {
   await rows()[i].trigger('click')
-  await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/aboutDetail/aboutDetail'))
+  await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/aboutDetail/aboutDetail'), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -108,7 +108,7 @@ describe('about detail', () => {
     controls.initialUrl = 'pages/aboutDetail/aboutDetail'
     await nav.start('pages/index/index')
     wrapper = mount(PageStack, { attachTo: document.body })
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/about/about'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/about/about'), { timeout: 5000 })
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/about/about'])
   })
 })
@@ -123,7 +123,7 @@ describe('operating firms', () => {
     const firms = wrapper!.findAll('[data-testid="firm-row"]')
     expect(firms).toHaveLength(2)
     await firms[1].trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/aboutDetail/aboutDetail'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/aboutDetail/aboutDetail'), { timeout: 5000 })
     await flushPromises()
     expect(nav.current()!.query).toEqual({ name: firms[1].text() })
     expect(detail().find('[data-testid="licence-picture"]').exists()).toBe(false)

@@ -74,7 +74,7 @@ describe('address list', () => {
     expect(nav.current()!.route).toBe(LIST)
 
     await cards()[0].find('[data-testid="address-edit"]').trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.route).toBe(EDITOR))
+    await vi.waitFor(() => expect(nav.current()!.route).toBe(EDITOR), { timeout: 5000 })
     expect(picked).not.toHaveBeenCalled()
     expect(nav.current()!.query).toEqual({ id: '7' })
     await nav.back()

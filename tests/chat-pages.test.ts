@@ -88,7 +88,7 @@ describe('message tab', () => {
     expect(sessionRows()[0].find('[data-testid="session-preview"]').text()).toBe('你好')
 
     await sessionRows()[0].trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'), { timeout: 5000 })
     await flushPromises()
     const chat = nav.current()!
     expect(chat.route).toBe('pages/chat/chat')

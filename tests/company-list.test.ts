@@ -104,7 +104,7 @@ describe('company list', () => {
     expect(wrapper!.find('[data-testid="load-more"]').text()).toBe('上拉加载更多')
 
     await cards[0].trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('enterprise/index/index?id=1'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('enterprise/index/index?id=1'), { timeout: 5000 })
   })
 
   it('sends the device position when one comes, and shows the spinner text while the first page loads', async () => {

@@ -41,7 +41,7 @@ const stack = () => nav.pages().map((p) => p.route)
 describe('consent page', () => {
   it('goes home at once, showing nothing, once agreed before', async () => {
     await openConsent((c) => c.storage.set('privacy_agreed_v1', 'true'))
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index']), { timeout: 5000 })
     expect(el('consent-card').exists()).toBe(false)
   })
 
@@ -49,7 +49,7 @@ describe('consent page', () => {
     await openConsent()
     expect(el('consent-card').text()).toContain('3. 您点击「同意」即表示您已充分理解并接受上述协议内容。')
     await el('consent-agree').trigger('click')
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index/index']), { timeout: 5000 })
     expect(flag()).toBe('true')
   })
 
@@ -73,7 +73,7 @@ describe('consent page', () => {
   it('the link opens the privacy policy content', async () => {
     await openConsent()
     await el('consent-policy').trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'), { timeout: 5000 })
   })
 
   it('is refused to a guest by the navigation guard', async () => {

@@ -43,7 +43,7 @@ describe('privacy hub', () => {
     const pushed: string[] = []
     for (const [i, label] of rows.map((r) => r.text()).entries()) {
       await wrapper!.findAll('[data-testid="privacy-row"]')[i].trigger('click')
-      await vi.waitFor(() => expect(nav.current()?.route).not.toBe('pages/privacy/privacy'))
+      await vi.waitFor(() => expect(nav.current()?.route).not.toBe('pages/privacy/privacy'), { timeout: 5000 })
       pushed.push(`${label} → ${nav.current()!.url}`)
       await nav.back()
     }

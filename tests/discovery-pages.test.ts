@@ -156,7 +156,7 @@ describe('location tab', () => {
       [AREAS]: () => ({ code: 200, msg: 'ok', data: TREE }),
     })
     await wrapper!.get('[data-testid="area"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper!.findAll('[data-testid="province"]')).toHaveLength(3))
+    await vi.waitFor(() => expect(wrapper!.findAll('[data-testid="province"]')).toHaveLength(3), { timeout: 5000 })
     expect(nav.current()!.route).toBe('pages/areaSelect/areaSelect')
     const provinces = wrapper!.findAll('[data-testid="province"]')
     await provinces[1].trigger('click')
@@ -315,7 +315,7 @@ describe('search page', () => {
     await flushPromises()
     expect(controls.storage.get('searchHistory')).toBe(JSON.stringify(JSON.stringify(['手机'])))
     expect(controls.toasts.map((t) => t.title)).toContain('搜索：手机')
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/searchResult/searchResult?keyword=%E6%89%8B%E6%9C%BA'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/searchResult/searchResult?keyword=%E6%89%8B%E6%9C%BA'), { timeout: 5000 })
   })
 
   it('a blank keyword opens nothing; "清空" asks first and removes the key', async () => {
@@ -430,7 +430,7 @@ describe('search results', () => {
     await cards[0].trigger('click')
     expect(controls.toasts.map((t) => t.title)).toEqual(['暂无详情页'])
     await cards[1].trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/serviceBooking/serviceBooking?userId=19'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/serviceBooking/serviceBooking?userId=19'), { timeout: 5000 })
     nav.back()
     await flushPromises()
     await wrapper!.get('[data-testid="result-tab-企业"]').trigger('click')

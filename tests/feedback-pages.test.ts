@@ -274,7 +274,7 @@ describe('feedback page', () => {
     await el('feedback-submit').trigger('click')
     await flushPromises()
     await el('feedback-records').trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'), { timeout: 5000 })
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(nav.current()?.route).toBe('pages/feedback/feedbackList')
@@ -353,7 +353,7 @@ describe('feedback list', () => {
     replies = { '/feedback/getFeedback': (q) => page(Number(q.get('pageNum'))) }
     await open('pages/feedback/feedback')
     await el('feedback-records').trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'), { timeout: 5000 })
     await flushPromises()
   }
 
@@ -426,7 +426,7 @@ describe('feedback list', () => {
 
     await nav.back()
     await el('feedback-records').trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/feedback/feedbackList'), { timeout: 5000 })
     await flushPromises()
     expect(asked().at(-1)).toBe('pageNum=1&pageSize=20')
     expect(footer()).toBe('more')

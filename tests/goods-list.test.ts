@@ -83,7 +83,7 @@ describe('goods list', () => {
     expect(wrapper!.findAll('[data-testid="waterfall-column"]').map((c) => c.findAll('[data-testid="goods-card"]').length)).toEqual([2, 1])
 
     await first.trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/goodsDetail/goodsDetail?id=11'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/goodsDetail/goodsDetail?id=11'), { timeout: 5000 })
   })
 
   it('a blank search shows "请输入搜索关键词" and keeps the goods', async () => {

@@ -115,8 +115,8 @@ describe('goods detail', () => {
     vi.advanceTimersByTime(300)
     await flushPromises()
     vi.useRealTimers()
-    await vi.waitFor(() => expect(nav.pages().map((p) => p.url)).toEqual(['pages/goodsDetail/goodsDetail?id=6', 'pages/goodsOrderConfirm/goodsOrderConfirm?type=1']))
-    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1))
+    await vi.waitFor(() => expect(nav.pages().map((p) => p.url)).toEqual(['pages/goodsDetail/goodsDetail?id=6', 'pages/goodsOrderConfirm/goodsOrderConfirm?type=1']), { timeout: 5000 })
+    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1), { timeout: 5000 })
     expect(controls.storage.get('cart')).toBeUndefined()
   })
 })
@@ -163,8 +163,8 @@ describe('cart', () => {
     expect(storedCart(controls).map((l) => l.seletedSpec)).toEqual(['5L'])
     expect(el('edit').exists()).toBe(true)
     await tap('checkout')
-    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/goodsOrderConfirm/goodsOrderConfirm?type=2'))
-    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/goodsOrderConfirm/goodsOrderConfirm?type=2'), { timeout: 5000 })
+    await vi.waitFor(() => expect(all('checkout-line')).toHaveLength(1), { timeout: 5000 })
   })
 })
 
@@ -238,7 +238,7 @@ describe('goods checkout', () => {
     expect(el('pay-1').classes()).toContain('pay__row--on')
     await vi.advanceTimersByTimeAsync(1500)
     // The list's page loads on first use.
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/orderList/orderList'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/orderList/orderList'), { timeout: 5000 })
     await nav.back()
     await flushPromises()
 

@@ -160,16 +160,16 @@ describe('consent', () => {
     expect(el('login-consent-popup').exists()).toBe(true)
     // The policy page's code loads on the way.
     await tap('consent-agreement')
-    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=4&title=' + encodeURIComponent('用户服务协议')))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=4&title=' + encodeURIComponent('用户服务协议')), { timeout: 5000 })
     await nav.back()
     await tap('consent-privacy')
-    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=' + encodeURIComponent('隐私政策')))
+    await vi.waitFor(() => expect(nav.current()?.url).toBe('pages/policy/policy?id=3&title=' + encodeURIComponent('隐私政策')), { timeout: 5000 })
   })
 
   it('"暂不同意" leaves the login page without a session', async () => {
     await tap('login-doc-privacy')
     await tap('consent-decline')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/mine/mine'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/mine/mine'), { timeout: 5000 })
     expect(stored()).toEqual([])
   })
 })

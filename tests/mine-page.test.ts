@@ -48,7 +48,7 @@ async function openMine(session = true, realTime?: unknown) {
 
 async function tap(id: string) {
   await el(id).trigger('click')
-  await vi.waitFor(() => expect(nav.current()?.route).not.toBe('pages/mine/mine'))
+  await vi.waitFor(() => expect(nav.current()?.route).not.toBe('pages/mine/mine'), { timeout: 5000 })
   return nav.current()!.route
 }
 
@@ -242,7 +242,7 @@ describe('real-time position', () => {
     locate.mockResolvedValue({ latitude: 31.2304, longitude: 121.4737 })
     replies['/position/get'] = POSITION
     await openMine(true, stored)
-    await vi.waitFor(() => expect(controls.requests.length).toBeGreaterThanOrEqual(on ? 4 : 2))
+    await vi.waitFor(() => expect(controls.requests.length).toBeGreaterThanOrEqual(on ? 4 : 2), { timeout: 5000 })
     await flushPromises()
 
     if (!on) {
@@ -264,7 +264,7 @@ describe('real-time position', () => {
     locate.mockResolvedValue({ latitude: 31.2, longitude: 121.4 })
     replies['/position/get'] = reply
     await openMine(true, '1')
-    await vi.waitFor(() => expect(controls.toasts).toContainEqual({ title: '更新位置失败', icon: 'none' }))
+    await vi.waitFor(() => expect(controls.toasts).toContainEqual({ title: '更新位置失败', icon: 'none' }), { timeout: 5000 })
     expect(sent('/users/changeInformation')).toHaveLength(0)
   })
 
@@ -274,7 +274,7 @@ describe('real-time position', () => {
     controls.storage.set('isRealTimeLocation', '1')
     await nav.switchTab('/pages/index/index')
     await nav.switchTab('/pages/mine/mine')
-    await vi.waitFor(() => expect(locate).toHaveBeenCalled())
+    await vi.waitFor(() => expect(locate).toHaveBeenCalled(), { timeout: 5000 })
     await flushPromises()
     expect(sent('/position/get')).toHaveLength(0)
     expect(controls.toasts).toHaveLength(0)

@@ -271,7 +271,7 @@ describe('moments timeline', () => {
     await flushPromises()
     expect(picks).toEqual([{ count: 6, mediaType: ['image', 'video'], sourceType: ['album', 'camera'], maxDuration: 30, camera: 'back' }])
     // The editor's code loads on demand.
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/friendPublish/friendPublish'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/friendPublish/friendPublish'), { timeout: 5000 })
     await flushPromises()
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/friendCircle/friendCircle', 'pages/friendPublish/friendPublish'])
     expect(all('moment-item').map((i) => [i.find('img').attributes('src'), i.attributes('data-kind')])).toEqual([

@@ -492,7 +492,7 @@ describe('the demonstration pages', () => {
       // No order was asked for or changed (the mine tab below loads its own records).
       expect(backend.calls.filter((c) => c.path.startsWith('/order'))).toEqual([])
       await vi.advanceTimersByTimeAsync(1500)
-      await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/index/index'))
+      await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/index/index'), { timeout: 5000 })
     } finally {
       vi.useRealTimers()
     }

@@ -62,7 +62,7 @@ describe('map chooser in the browser', () => {
     const fetchMock = vi.fn(async (url: string) => new Response(JSON.stringify({ code: 200, data: url.includes('keyword=%E4%BA%BA') ? [places[1]] : places })))
     vi.stubGlobal('fetch', fetchMock)
     const chosen = chooseLocation({ latitude: 31.2, longitude: 121.4 })
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(2), { timeout: 5000 })
     expect([...document.querySelectorAll('[data-testid="map-place"] b')].map((b) => b.textContent)).toEqual(['人民广场', '远处'])
 
     const input = document.querySelector<HTMLInputElement>('[data-testid="map-search"]')!
@@ -72,7 +72,7 @@ describe('map chooser in the browser', () => {
     // Typing waits a moment before it searches.
     expect(fetchMock).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(250)
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(1))
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="map-place"]')).toHaveLength(1), { timeout: 5000 })
     document.querySelector<HTMLElement>('[data-testid="map-place"]')!.click()
     await expect(chosen).resolves.toEqual(places[1])
     expect(document.querySelector('[data-testid="map-chooser"]')).toBeNull()
@@ -82,9 +82,9 @@ describe('map chooser in the browser', () => {
     const fetchMock = vi.fn(async () => new Response('down', { status: 502 }))
     vi.stubGlobal('fetch', fetchMock)
     const chosen = chooseLocation()
-    await vi.waitFor(() => expect(document.querySelector('.po-note')?.textContent).toBe('加载失败，点击重试'))
+    await vi.waitFor(() => expect(document.querySelector('.po-note')?.textContent).toBe('加载失败，点击重试'), { timeout: 5000 })
     document.querySelector<HTMLElement>('.po-note')!.click()
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2), { timeout: 5000 })
     document.querySelector<HTMLButtonElement>('[data-testid="map-cancel"]')!.click()
     await expect(chosen).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
   })

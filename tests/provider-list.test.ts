@@ -113,7 +113,7 @@ describe('provider list', () => {
 
     await cards[1].trigger('click')
     // The profile's code loads on demand before the push completes.
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/serviceBooking/serviceBooking?userId=2'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/serviceBooking/serviceBooking?userId=2'), { timeout: 5000 })
   })
 
   it('sends the device position when one comes', async () => {

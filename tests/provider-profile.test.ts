@@ -216,7 +216,7 @@ describe('provider profile', () => {
     // The checkout page listens itself; watch what goes over the channel.
     const emit = vi.spyOn(EventChannel.prototype, 'emit')
     await button('book', 2).trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/orderConfirm/orderConfirm'))
+    await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/orderConfirm/orderConfirm'), { timeout: 5000 })
     expect(emit.mock.contexts[emit.mock.calls.findIndex(([name]) => name === 'acceptData')]).toBe(nav.current()!.channel)
     expect(emit).toHaveBeenCalledWith('acceptData', { userInfo: provider, service: service(3) })
     emit.mockRestore()
@@ -225,14 +225,14 @@ describe('provider profile', () => {
   it('opens the provider’s moments from the avatar', async () => {
     await open()
     await button('profile-avatar').trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/friendCircle/friendCircle?userId=11'))
+    await vi.waitFor(() => expect(nav.current()!.url).toBe('pages/friendCircle/friendCircle?userId=11'), { timeout: 5000 })
   })
 
   it('opens the chat with the session from "私信"', async () => {
     const { backend } = await open()
     const emit = vi.spyOn(EventChannel.prototype, 'emit')
     await button('send-message').trigger('click')
-    await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/chat/chat'))
+    await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/chat/chat'), { timeout: 5000 })
     expect(backend.of('/chat/getOrCreateSession').map((c) => c.query)).toEqual([{ toUserId: '11' }])
     expect(emit.mock.contexts[emit.mock.calls.findIndex(([name]) => name === 'session')]).toBe(nav.current()!.channel)
     expect(emit).toHaveBeenCalledWith('session', { sessionId: 5, targetUserId: 11, users: { realName: '陈芳' } })

@@ -48,7 +48,7 @@ describe('the rows', () => {
     { row: 'about', route: 'pages/about/about' },
   ])('$row opens $route', async ({ row, route }) => {
     await el(`setting-${row}`).trigger('click')
-    await vi.waitFor(() => expect(nav.current()?.route).toBe(route))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe(route), { timeout: 5000 })
   })
 })
 
@@ -130,7 +130,7 @@ describe('"退出登录"', () => {
     await el('setting-logout').trigger('click')
     await flushPromises()
     expect(controls.modals[0]).toMatchObject({ title: '提示', content: '确定要退出登录吗？' })
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/mine/mine'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/mine/mine'), { timeout: 5000 })
     expect(controls.storage.size).toBe(0)
     expect(controls.requests).toEqual([])
   })

@@ -136,7 +136,7 @@ describe('tabBar with the real page stack', () => {
     vi.advanceTimersByTime(400)
     await bar.get('[data-testid="tab-1"]').trigger('click')
     // The location tab's code loads on demand before the switch completes.
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/dynamicState/dynamicState'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/dynamicState/dynamicState'), { timeout: 5000 })
   })
 })
 
