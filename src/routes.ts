@@ -149,7 +149,12 @@ export interface RouteQueries {
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
   'pages/friendCircle/friendCircle': { userId?: string | number }
   'pages/address/address': { id?: string | number }
-  'enterprise/index/index': { id: string | number }
+  /** With `id` a visitor's storefront; without, the manager's of the stored enterprise. */
+  'enterprise/index/index': { id?: string | number }
+  'enterprise/recruitList/recruitList': { id: string | number }
+  'enterprise/more/more': { id: string | number }
+  /** The tab to open on: 1 to 5 (0 opens the first). */
+  'enterprise/orderManage/orderManage': { tab: number }
   'pages/goods/goods': { id: string | number; type: string }
   'pages/searchResult/searchResult': { keyword: string }
   'pages/friendCircle/friendCircleDetail': { id: string | number }
