@@ -394,3 +394,36 @@ describe('console home', () => {
     await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/myEnterprise/myEnterprise'))
   })
 })
+
+// ---------------------------------------------------------------- demonstration pages
+
+describe('demonstration pages', () => {
+  it('the order list only highlights its chips, opens a card, and orders nothing again', async () => {
+    await openPage('enterprise/product/product', {}, {})
+    await flushPromises()
+    expect(all('demo-order')).toHaveLength(5)
+    await all('demo-chip')[2].trigger('click')
+    expect(all('demo-chip')[2].classes()).toContain('demo__chip--on')
+    expect(all('demo-order')).toHaveLength(5)
+    expect(all('enterprise-tab-bar').length).toBe(1)
+    expect(wrapper!.findAll('[aria-current="page"]')).toHaveLength(0)
+
+    await all('demo-evaluate')[0].trigger('click')
+    expect(lastToast()?.title).toBe('前往评价订单: DEMO202601040004')
+    await all('demo-reorder')[1].trigger('click')
+    await flushPromises()
+    expect(controls.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要重新下单 "空调清洗 挂机" 吗？' })
+    expect(lastToast()).toMatchObject({ title: '下单成功', icon: 'success' })
+    expect(controls.requests.filter((r) => !r.options.url.includes('selectMyCompanyList'))).toHaveLength(0)
+
+    await all('demo-goods')[0].trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/serviceOrder/serviceOrder'))
+    expect(nav.current()?.query).toEqual({ orderId: 'DEMO202601010001' })
+  })
+
+  it('the placeholder shows 213', async () => {
+    await openPage('enterprise/manage/manage', {}, {})
+    await flushPromises()
+    expect(el('manage-placeholder').text()).toBe('213')
+  })
+})
