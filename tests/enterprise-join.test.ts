@@ -137,6 +137,15 @@ describe('my enterprises', () => {
     expect(record.stale).toBeUndefined()
   })
 
+  it('opens the storefront once for a double tap', async () => {
+    await openPage('pages/myEnterprise/myEnterprise', { '/companyInfo/selectMyCompanyList': () => ({ code: 200, data: [COMPANY] }) })
+    await el('enterprise-detail').trigger('click')
+    await el('enterprise-detail').trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('enterprise/index/index'))
+    await flushPromises()
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/myEnterprise/myEnterprise', 'enterprise/index/index'])
+  })
+
   it('refuses a row without an id and leaves the storage alone', async () => {
     await openPage('pages/myEnterprise/myEnterprise', { '/companyInfo/selectMyCompanyList': () => ({ code: 200, data: [{ companyName: '无编号', status: 0 }] }) })
     expect(el('enterprise-status').text()).toBe('未知状态')
@@ -222,6 +231,24 @@ describe('enterprise entry', () => {
     expect(el('entry-status').text()).toBe('未申请')
     expect(el('entry-credit-code').text()).toBe('91310230MA1KQ7LM5B')
     expect(el('entry-licence').text()).toBe('已上传营业执照')
+  })
+
+  it('shows the enterprise picked last with its own standing when an earlier pick answers late', async () => {
+    const first = deferred<{ code: number; data: unknown }>()
+    await openEntry({
+      '/companyInfo/getCompanyList': () => ({ code: 200, data: { list: [FOUND, { id: 5, companyName: '杭州云端手机配件有限公司' }] } }),
+      '/relation/getRelationList': (call) => (call.query.companyId === '2' ? first.promise : { code: 200, data: { list: [] } }),
+    })
+    await type('公司')
+    await pause()
+    await all('entry-suggestion')[0].trigger('click')
+    await el('entry-search').trigger('focus')
+    await all('entry-suggestion')[1].trigger('click')
+    await flushPromises()
+    first.resolve({ code: 200, data: { list: [{ id: 1, status: 2 }] } })
+    await flushPromises()
+    expect(el('entry-company-name').text()).toBe('杭州云端手机配件有限公司')
+    expect(el('entry-status').text()).toBe('未申请')
   })
 
   it('does not search a keystroke made during a search, and clearing the field drops the card', async () => {

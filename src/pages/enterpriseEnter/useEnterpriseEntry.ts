@@ -82,13 +82,16 @@ export function useEnterpriseEntry() {
     if (failed) toast.info('获取企业数据失败')
   }
 
+  // The standing of an enterprise picked since counts, not that of an earlier pick.
+  let statusAsk = 0
   async function loadStatus(companyId: Id | undefined) {
+    const asked = ++statusAsk
     statusText.value = ''
     if (companyId === undefined || companyId === null || companyId === '' || userId === '') return
     try {
       const reply = await getRelationList({ companyId, userId })
       const first = reply?.code === 200 && Array.isArray(reply.data?.list) ? reply.data.list[0] : undefined
-      if (first) statusText.value = getStatusText(first.status)
+      if (first && asked === statusAsk) statusText.value = getStatusText(first.status)
     } catch (err) {
       log.warn('loading the standing failed', withoutQueries(failureMessage(err)))
     }
@@ -100,7 +103,9 @@ export function useEnterpriseEntry() {
 
   async function selectSuggestItem(item: CompanyInfo) {
     searchValue.value = item.companyName ?? ''
+    const asked = statusAsk + 1
     await loadStatus(item.id)
+    if (asked !== statusAsk) return
     selectedEnterprise.value = item
     showSearchLayer.value = false
   }
