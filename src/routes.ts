@@ -152,7 +152,12 @@ export interface RouteQueries {
   /** The picked media come on the channel "pushImages". */
   'pages/friendPublish/friendPublish': Record<string, never>
   'pages/address/address': { id?: string | number }
-  'enterprise/index/index': { id: string | number }
+  /** With `id` a visitor's storefront; without, the manager's of the stored enterprise. */
+  'enterprise/index/index': { id?: string | number }
+  'enterprise/recruitList/recruitList': { id: string | number }
+  'enterprise/more/more': { id: string | number }
+  /** The tab to open on: 1 to 5 (0 opens the first). */
+  'enterprise/orderManage/orderManage': { tab: number }
   'pages/goods/goods': { id: string | number; type: string }
   'pages/searchResult/searchResult': { keyword: string }
   'pages/mineInfo/mineInfo': Record<string, never>

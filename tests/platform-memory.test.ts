@@ -22,7 +22,7 @@ describe('memory platform', () => {
     const { platform } = createMemoryPlatform()
     const loop: Record<string, unknown> = {}
     loop.self = loop
-    expect(() => platform.storage.set('currentCompanyManage', loop)).toThrow()
+    expect(() => platform.storage.set('currentCompanyManage', loop as never)).toThrow()
     await expect(platform.device.getLocation()).rejects.toBeInstanceOf(PlatformUnsupportedError)
   })
 

@@ -21,6 +21,13 @@ export function register(router: Router): void {
     // The applicant is always the caller, whatever userId the body names.
     const open = relations.find((r) => String(r.companyId) === String(companyId) && r.userId === ctx.userId && (r.status === 1 || r.status === 2))
     if (open) return fail(open.status === 2 ? '您已是该企业成员' : '您已提交申请，请等待审核')
+    // A rejected applicant applies again on the same record, for the role asked now.
+    const rejected = relations.find((r) => String(r.companyId) === String(companyId) && r.userId === ctx.userId && r.status === 3)
+    if (rejected) {
+      rejected.status = 1
+      rejected.userPower = Number(userPower)
+      return ok(null, '申请已提交')
+    }
     addRelationRecord({ companyId: Number(companyId), userId: ctx.userId!, userPower: Number(userPower), status: 1 })
     return ok(null, '申请已提交')
   })

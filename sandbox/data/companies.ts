@@ -299,6 +299,13 @@ onReset(() => {
   cat(207, 3, '厨房锅具', 1, '#ff8a3d')
   cat(208, 3, '服饰尾货', 2, '#9b6bff')
   cat(209, 3, '收纳整理', 3, '#4f8cff')
+  // Enterprise 3 has more categories than its storefront grid shows (seven).
+  cat(210, 3, '清洁用品', 4, '#2e9d6b')
+  cat(211, 3, '餐具碗碟', 5, '#e0703a')
+  cat(212, 3, '杯壶水具', 6, '#1fb5c9')
+  cat(213, 3, '卫浴用品', 7, '#7aa5d8')
+  cat(214, 3, '晾晒衣架', 8, '#c99a2e')
+  cat(215, 3, '厨房置物', 9, '#8d6e63')
 
   carousels.length = 0
   const slide = (id: number, companyId: number, productId: number, sort: number, text: string, color: string) =>

@@ -43,7 +43,7 @@ export interface EnterpriseBrief {
 /**
  * The shop part of an enterprise's goods. The company family replaces `companyOf`
  * with its own records; these briefs keep the goods readable on their own.
- * Shop categories of the seeded enterprises: 201–203 (company 1), 204–206 (2), 207–209 (3).
+ * Shop categories of the seeded enterprises: 201–203 (company 1), 204–206 (2), 207–215 (3).
  */
 export const enterpriseLinks = {
   companyOf: (id: number): EnterpriseBrief | undefined => ENTERPRISES.find((e) => e.id === id),
@@ -128,6 +128,20 @@ const SELLER_SHELF: Seed[] = [
   ['电动牙刷 成人款', 4001, 40, 89, 259, '支', 1, 0, [], ['全新未拆'], '<p>双十一多买了一支，全新未拆。</p>'],
 ]
 
+// Enterprise 3's further goods, over its categories 207 to 215.
+const MORE_OF_SHOP_3: Seed[] = [
+  ['不粘煎锅 28cm', 207, 42, 89, 159, '口', 120, 48, ['28cm', '30cm'], ['麦饭石'], '<p>少油不粘，燃气电磁通用。</p>'],
+  ['不锈钢汤锅 24cm', 207, 42, 119, 199, '口', 90, 33, ['24cm'], ['加厚'], '<p>复合底，保温均匀。</p>'],
+  ['纯棉袜子 十双装', 208, 43, 29.9, 59, '组', 300, 120, [], ['库存尾货'], '<p>去年款式，全新未拆。</p>'],
+  ['折叠收纳箱 大号', 209, 43, 25, 45, '个', 260, 88, ['大号', '中号'], ['可折叠'], '<p>加厚 PP，可叠放。</p>'],
+  ['竹纤维洗碗布 五条装', 210, 42, 12.9, 19.9, '包', 500, 210, [], ['不沾油'], '<p>吸水快，易清洗。</p>'],
+  ['陶瓷饭碗 四只装', 211, 42, 36, 58, '组', 150, 64, ['4.5英寸'], ['釉下彩'], '<p>可进微波炉与洗碗机。</p>'],
+  ['304保温杯 500ml', 212, 42, 49, 99, '个', 200, 95, ['500ml', '350ml', '750ml'], ['保冷保热'], '<p>真空双层，12 小时保温。</p>'],
+  ['浴室防滑垫', 213, 43, 19.9, 39, '块', 180, 41, [], ['尾货清仓'], '<p>吸盘防滑，可机洗。</p>'],
+  ['木质衣架 二十只装', 214, 42, 39, 69, '组', 220, 57, ['原木色'], ['实木'], '<p>防滑凹槽，不伤衣物。</p>'],
+  ['厨房调料收纳架', 215, 42, 45, 79, '个', 80, 23, [], ['免打孔'], '<p>双层置物，免打孔安装。</p>'],
+]
+
 const GOODS_CATEGORY_OF_SHOP: Record<number, number> = { 201: 4202, 202: 4202, 203: 4202, 204: 4201, 205: 4201, 207: 4203, 208: 4301, 209: 4302 }
 
 const COLORS = ['#ff5a6e', '#ff8a3d', '#4f8cff', '#35b56b', '#9b6bff', '#1fb5c9', '#8d6e63']
@@ -175,6 +189,11 @@ onReset(() => {
   // The second-hand goods list (type 41) has goods under each of its tabs, one from a seller whose record is gone.
   SECOND_HAND.forEach(([userId, seed], i) => addProduct(seed, { userId, enterpriseId: null }, { id: 301 + i }))
   for (const seed of SELLER_SHELF) addProduct(seed, { userId: 13, enterpriseId: null })
+
+  // More of enterprise 3's goods (after every other seed, so no earlier id moves):
+  // its storefront runs to a second page of ten, and one off-shelf item stays out of it.
+  for (const seed of MORE_OF_SHOP_3) addProduct(seed, { userId: 3, enterpriseId: 3 })
+  addProduct(['停产搪瓷杯', 207, 43, 9.9, 19.9, '个', 0, 12, [], ['停产'], '<p>已停产，仅作展示。</p>'], { userId: 3, enterpriseId: 3 }, { status: 0 })
 
   qaNodes.splice(0, qaNodes.length,
     { nodeId: 1, parentId: 0, nodeName: '您好，我是Pellora智能客服，请问有什么可以帮您？', optionList: [

@@ -1,6 +1,7 @@
 // Every storage key of the app, typed once.
 import type { TokenPair, UserInfo } from '@/api/types/user'
 import type { PreviewHistoryEntry } from '@/api/types/history'
+import type { ManagedCompany } from '@/api/types/company'
 
 export interface StorageSchema {
   token: TokenPair
@@ -14,7 +15,8 @@ export interface StorageSchema {
   cart: unknown[]
   faceVerifyRecord: unknown
   companySearchDailyLimit: { date: string; count: number }
-  currentCompanyManage: Record<string, unknown>
+  /** The enterprise the console acts for, written by my enterprises; the console reads its `id`. */
+  currentCompanyManage: ManagedCompany
 }
 
 export type StorageKey = keyof StorageSchema

@@ -40,6 +40,17 @@ export interface CompanyInfo {
   [field: string]: unknown
 }
 
+/** The key of a `CompanyStatus` code: it styles the badge and is stored with the chosen enterprise. */
+export type CompanyStatusKey = 'verified' | 'pending' | 'rejected' | 'unknown'
+
+/** The enterprise the console acts for: the chosen row of my enterprises, as stored under `currentCompanyManage`. */
+export interface ManagedCompany extends CompanyInfo {
+  statusKey: CompanyStatusKey
+  statusText: string
+  adminUser: MemberSummary
+  salesmanUser: MemberSummary
+}
+
 export interface CompanyListQuery {
   pageNum: number
   pageSize: number
