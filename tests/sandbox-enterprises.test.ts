@@ -38,7 +38,7 @@ describe('enterprise memberships', () => {
 
   it.each([
     { name: 'a certified name part', keyword: '沪上', ids: [2] },
-    { name: 'an enterprise under review is not found', keyword: '静安', ids: [] },
+    { name: 'an enterprise under review is not found', keyword: '小王手作', ids: [] },
   ])('searches enterprises: $name', async ({ keyword, ids }) => {
     const reply = await api(`/companyInfo/getCompanyList?pageNum=1&pageSize=20&keyword=${encodeURIComponent(keyword)}`)
     expect(reply.data.list.map((c: { id: number }) => c.id)).toEqual(ids)
