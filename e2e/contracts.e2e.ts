@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './fixture'
 import { BASE, picturesLoaded, settled, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
 
@@ -24,6 +24,42 @@ async function callsFromNowOn(page: Page): Promise<string[]> {
 
 async function agree(page: Page, ...titles: string[]) {
   for (const title of titles) await page.locator('.van-dialog', { hasText: title }).getByRole('button', { name: '同意' }).click()
+}
+
+/** A listed insurer, a kind, today as both dates and two photos. */
+async function fillForm(page: Page, form: Locator) {
+  await form.getByTestId('upload-company').click()
+  const wheel = page.locator('.van-popup:visible')
+  await wheel.getByText('阳光保险').click()
+  await page.waitForTimeout(400)
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => form.getByTestId('upload-company').textContent()).toContain('阳光保险')
+  await expect.poll(() => form.getByTestId('upload-company-phone').textContent()).toMatch(/^客服电话：\S+/)
+  await wheel.waitFor({ state: 'hidden' })
+
+  await form.getByTestId('upload-type').click()
+  await page.locator('.van-popup:visible').getByText('意外保险').click()
+  await page.waitForTimeout(400)
+  await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => form.getByTestId('upload-type').textContent()).toContain('意外保险')
+  await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
+
+  for (const field of ['upload-start', 'upload-end']) {
+    await form.getByTestId(field).click()
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
+  }
+  await expect.poll(() => form.getByTestId('upload-end').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
+  // Today to today: the same day is accepted.
+  expect(await form.getByTestId('upload-start').textContent()).toBe(await form.getByTestId('upload-end').textContent().then((t) => t!.replace('保障结束时间', '保障开始时间')))
+
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('upload-photo-add').click()
+  await agree(page, '相册权限申请', '相机权限申请')
+  await (await chooser).setFiles([
+    { name: 'policy-1.svg', mimeType: 'image/svg+xml', buffer: picture('#8fb4f5') },
+    { name: 'policy-2.svg', mimeType: 'image/svg+xml', buffer: picture('#f5c28f') },
+  ])
 }
 
 describe('contracts and insurance', () => {
@@ -57,38 +93,7 @@ describe('contracts and insurance', () => {
     const form = visiblePage(page, 'pages/myInsuranceUpload/myInsuranceUpload')
     await expect.poll(() => form.getByTestId('upload-submit').isDisabled()).toBe(true)
 
-    await form.getByTestId('upload-company').click()
-    const wheel = page.locator('.van-popup:visible')
-    await wheel.getByText('阳光保险').click()
-    await page.waitForTimeout(400)
-    await wheel.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => form.getByTestId('upload-company').textContent()).toContain('阳光保险')
-    await expect.poll(() => form.getByTestId('upload-company-phone').textContent()).toMatch(/^客服电话：\S+/)
-    await wheel.waitFor({ state: 'hidden' })
-
-    await form.getByTestId('upload-type').click()
-    await page.locator('.van-popup:visible').getByText('意外保险').click()
-    await page.waitForTimeout(400)
-    await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => form.getByTestId('upload-type').textContent()).toContain('意外保险')
-    await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
-
-    for (const field of ['upload-start', 'upload-end']) {
-      await form.getByTestId(field).click()
-      await page.locator('.van-popup:visible').getByRole('button', { name: '确定' }).click()
-      await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
-    }
-    await expect.poll(() => form.getByTestId('upload-end').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
-    // Today to today: the same day is accepted.
-    expect(await form.getByTestId('upload-start').textContent()).toBe(await form.getByTestId('upload-end').textContent().then((t) => t!.replace('保障结束时间', '保障开始时间')))
-
-    const chooser = page.waitForEvent('filechooser')
-    await form.getByTestId('upload-photo-add').click()
-    await agree(page, '相册权限申请', '相机权限申请')
-    await (await chooser).setFiles([
-      { name: 'policy-1.svg', mimeType: 'image/svg+xml', buffer: picture('#8fb4f5') },
-      { name: 'policy-2.svg', mimeType: 'image/svg+xml', buffer: picture('#f5c28f') },
-    ])
+    await fillForm(page, form)
     await expect.poll(() => form.getByTestId('upload-photo').count()).toBe(2)
     expect(await form.getByTestId('upload-photo-count').textContent()).toBe('2/10')
     await settled(page)
@@ -107,6 +112,24 @@ describe('contracts and insurance', () => {
     await page.waitForTimeout(500)
     await waitForRoute(page, 'pages/myInsurancePolicy/myInsurancePolicy')
     expect(calls).toEqual([])
+  })
+
+  it('the back key on the success dialog leaves the form for the policies, and nothing steps further', async () => {
+    const { page } = e2e
+    await page.goto(BASE + 'pages/myInsurancePolicy/myInsurancePolicy')
+    await waitForRoute(page, 'pages/myInsurancePolicy/myInsurancePolicy')
+    await visible(page, 'policy-upload').click()
+    await waitForRoute(page, 'pages/myInsuranceUpload/myInsuranceUpload')
+    const form = visiblePage(page, 'pages/myInsuranceUpload/myInsuranceUpload')
+    await fillForm(page, form)
+    await expect.poll(() => form.getByTestId('upload-photo').count()).toBe(2)
+    await form.getByTestId('upload-submit').click()
+    await page.locator('.van-dialog', { hasText: '保单已提交，等待审核' }).waitFor()
+    await page.goBack()
+    await waitForRoute(page, 'pages/myInsurancePolicy/myInsurancePolicy')
+    await page.waitForTimeout(800)
+    await waitForRoute(page, 'pages/myInsurancePolicy/myInsurancePolicy')
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
   it('opened by address, the insurance home switches its product tabs and its bar replaces it by the policies', async () => {

@@ -204,3 +204,26 @@ describe('policy upload page', () => {
     expect(text('upload-company-phone')).toBe(`客服电话：${insuranceCompanies[2].phone}`)
   })
 })
+
+describe('policy upload, leaving early', () => {
+  it('the back key during the wait takes the mask along and no dialog follows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openForm()
+    controls.device.chooseImage = async () => ({ tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', size: 1 }] })
+    for (const id of ['upload-company', 'upload-type', 'upload-start', 'upload-end']) {
+      await tap(id)
+      await confirmPicker()
+    }
+    await tap('upload-photo-add')
+    const asking = controls.modals.length
+    await tap('upload-submit')
+    expect(controls.loading).not.toBeNull()
+    await nav.back()
+    await flushPromises()
+    expect(controls.loading).toBeNull()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(controls.modals.slice(asking)).toEqual([])
+    expect(nav.current()?.route).toBe('pages/myInsurancePolicy/myInsurancePolicy')
+  })
+})

@@ -6,7 +6,7 @@ import { back } from '@/common/navigate'
 import { toast } from '@/common/toast'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useShownFiles } from '@/composables/useShownFiles'
-import { platform } from '@/platform'
+import { nav, platform, usePage } from '@/platform'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { SUBMIT_WAIT, appendPhotos, initialForm, isCustomSelected, isFormValid, onEndDateChange, onStartDateChange, photoRoom } from './policyForm'
@@ -19,6 +19,7 @@ export function usePolicyUpload() {
   const custom = computed(() => isCustomSelected(form))
   const submitting = ref(false)
   const timers = usePageTimers()
+  const page = usePage()
   useShownFiles(() => form.images)
   let picking = false
   let loading = false
@@ -71,7 +72,8 @@ export function usePolicyUpload() {
       hideLoading()
       await platform.ui.modal({ title: '提交成功', content: '保单已提交，等待审核', showCancel: false })
       Object.assign(form, initialForm())
-      await back()
+      // A back key that closed the dialog has taken this page along already.
+      if (nav.current() === page) await back()
     })
   }
 
