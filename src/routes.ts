@@ -174,6 +174,11 @@ export interface RouteQueries {
   'pages/afterSale/afterSale': Record<string, never>
   'pages/afterSaleDetail/afterSaleDetail': { orderId: string | number }
   'pages/myCollect/myCollect': Record<string, never>
+  'pages/myContracts/myContracts': Record<string, never>
+  'pages/contractUpdate/contractUpdate': Record<string, never>
+  'pages/myInsurance/myInsurance': Record<string, never>
+  'pages/myInsurancePolicy/myInsurancePolicy': Record<string, never>
+  'pages/myInsuranceUpload/myInsuranceUpload': Record<string, never>
 }
 
 /** A content item by its numeric id, under its page title. */
@@ -189,7 +194,19 @@ export type QueryOf<P extends RoutePath> = P extends keyof RouteQueries ? RouteQ
  * one is left out), so Chinese text, "&", "=" and "#" arrive as they were.
  */
 export function pageUrl<P extends RoutePath>(path: P, query?: QueryOf<P>): string {
-  const pairs = Object.entries((query ?? {}) as Record<string, QueryValue>)
+  return addressOf(path, query as Record<string, QueryValue> | undefined)
+}
+
+/**
+ * The address of a page the route table does not have (a detail page some
+ * demonstration cards point at): `open` of it fails, is logged and shows nothing.
+ */
+export function missingPageUrl(path: `pages/${string}`, query?: Record<string, QueryValue>): string {
+  return addressOf(path, query)
+}
+
+function addressOf(path: string, query?: Record<string, QueryValue>): string {
+  const pairs = Object.entries(query ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
   return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`

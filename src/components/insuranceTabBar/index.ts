@@ -1,0 +1,3 @@
+export { default as InsuranceTabBar } from './tabBar.vue'
+export { insuranceTabList } from './tabList'
+export type { InsuranceTabBarProps, InsuranceTabItem } from './types'
