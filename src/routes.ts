@@ -163,6 +163,9 @@ export interface RouteQueries {
   'pages/companyList/companyList': Record<string, never>
   'pages/enterpriseList/enterpriseList': Record<string, never>
   'pages/myLocation/myLocation': Record<string, never>
+  'pages/myFabu/myFabu': Record<string, never>
+  'pages/editMyService/editMyService': { serviceId: string | number }
+  'pages/editMyGoods/editMyGoods': { goodsId: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */

@@ -4,7 +4,8 @@ import type { ApiContext, Router } from '../router'
 import { fail, notYours, ok } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
-import { fullUrl, jsonList, page, sameId, text } from '../listing'
+import { fullUrl, jsonList, page, sameId, storedKey, text } from '../listing'
+import { findArea } from '../data/areas'
 import { findUser } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
 import { enterpriseLinks, productOut, products, qaNodes, type ProductRecord } from '../data/products'
@@ -43,7 +44,8 @@ function numberOrNull(value: unknown): number | null {
 
 function applyEdit(p: ProductRecord, body: Record<string, unknown>) {
   for (const key of TEXT_FIELDS) if (key in body) p[key] = body[key] == null ? '' : String(body[key])
-  if ('imageUrls' in body) p.imageUrls = jsonList(body.imageUrls)
+  if ('coverImage' in body) p.coverImage = storedKey(body.coverImage)
+  if ('imageUrls' in body) p.imageUrls = jsonList(body.imageUrls).map(storedKey)
   if (!p.coverImage && p.imageUrls.length) p.coverImage = p.imageUrls[0]
   if ('categoryId' in body && body.categoryId !== '') {
     p.categoryId = Number(body.categoryId) || p.categoryId
@@ -53,6 +55,17 @@ function applyEdit(p: ProductRecord, body: Record<string, unknown>) {
   if ('originalPrice' in body) p.originalPrice = numberOrNull(body.originalPrice)
   if ('stockSum' in body) p.stockSum = numberOrNull(body.stockSum)
   if ('meansOfPayments' in body) p.meansOfPayments = Number(body.meansOfPayments) === 2 ? 2 : 1
+}
+
+/** What the private goods forms refuse, refused again here: the refusal's text, or null. */
+function goodsRefusal(body: Record<string, unknown>): string | null {
+  if (!text(body.name)) return '请填写商品名称'
+  if (!findCategory(body.categoryId)) return '请选择商品分类'
+  if (findArea(text(body.cityCode))?.level !== '3') return '请选择发货地'
+  if (!(Number(body.currentPrice) > 0)) return '请输入正确的价格'
+  const stock = Number(body.stockSum)
+  if (body.stockSum == null || body.stockSum === '' || !Number.isInteger(stock) || stock < 0) return '请输入正确的库存数量'
+  return null
 }
 
 function matchesCategory(p: ProductRecord, categoryId: string): boolean {
@@ -91,6 +104,8 @@ export function register(router: Router): void {
     if (!text(body?.name)) return fail('请填写商品名称')
     if (!findCategory(body?.categoryId) && body?.enterpriseId == null) return fail('请选择商品分类')
     const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
+    const refused = enterpriseId == null ? goodsRefusal(body) : null
+    if (refused) return fail(refused)
     if (enterpriseId != null) {
       if (!enterpriseLinks.companyOf(enterpriseId)) return fail('企业不存在')
       if (!managesCompany(userId, enterpriseId)) return notYours('无权为该企业发布商品')
@@ -117,6 +132,8 @@ export function register(router: Router): void {
       p.status = next
       return ok(null, next === 1 ? '已上架' : '已下架')
     }
+    const refused = p.enterpriseId == null ? goodsRefusal(body) : null
+    if (refused) return fail(refused)
     applyEdit(p, body)
     return ok(null, '修改成功')
   })
