@@ -122,6 +122,8 @@ describe('my listings', () => {
     await editor.getByText('期望区域').waitFor()
     expect(await editor.getByTestId('price-input').count()).toBe(0)
     await expect.poll(() => editor.getByTestId('category-value').textContent()).toBe('维修工')
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: `${SHOTS}/editMyService-job.png` })
   })
 
   it('edits goods opened by their address, and goods detail shows the new price', async () => {
