@@ -269,6 +269,25 @@ describe('editing my service', () => {
     expect(nav.current()?.route).toBe('pages/editMyService/editMyService')
   })
 
+  it('a retry after a refused save reuses the uploaded cover; a refused upload shows its msg', async () => {
+    let refuse = true
+    const { controls, saves, save, api } = await open({ ...STORED, coverImage: 'blob:local' }, {
+      '/skills/updateServiceSkills': () => (refuse ? { code: 500, msg: '稍后再试' } : ok()),
+    })
+    await save()
+    refuse = false
+    await save()
+    expect(api.of('/skills/uploadSkills')).toHaveLength(1)
+    expect(saves().map((b) => b.coverImage)).toEqual(['quorvia/skills/new.png', 'quorvia/skills/new.png'])
+    expect(controls.toasts.at(-1)?.title).toBe('服务修改成功！')
+
+    wrapper!.unmount()
+    const refused = await open({ ...STORED, coverImage: 'blob:local' }, { '/skills/uploadSkills': () => ({ code: 500, msg: '图片过大' }) })
+    await refused.save()
+    expect(refused.controls.toasts.at(-1)?.title).toBe('图片过大')
+    expect(refused.saves()).toEqual([])
+  })
+
   it('one save at a time', async () => {
     const held = deferred<Body>()
     const { saves, save } = await open(STORED, { '/skills/updateServiceSkills': () => held.promise })
@@ -379,6 +398,7 @@ describe('editing my goods', () => {
   it.each([
     { name: 'an upload without fileUrl stops the save with nothing sent', routes: { '/product/uploadProduct': (): Body => ok({}) } as Record<string, Route>, toast: '图片上传返回格式异常', sent: 0 },
     { name: 'a refused save shows its msg', routes: { '/product/updateProduct': (): Body => ({ code: 500, msg: '请选择发货地' }) } as Record<string, Route>, toast: '请选择发货地', sent: 1 },
+    { name: 'a refused upload shows its msg', routes: { '/product/uploadProduct': (): Body => ({ code: 500, msg: '图片格式不支持' }) } as Record<string, Route>, toast: '图片格式不支持', sent: 0 },
   ])('$name', async ({ routes, toast, sent }) => {
     const { controls, saves, save } = await open(PHONE, routes)
     await wrapper!.find('[data-testid="image-add"]').trigger('click')
@@ -388,6 +408,19 @@ describe('editing my goods', () => {
     expect(controls.loading).toBeNull()
     expect(saves()).toHaveLength(sent)
     expect(wrapper!.findAll('[data-testid="image-tile"]')).toHaveLength(3)
+  })
+
+  it('a retry after a refused save uploads nothing again', async () => {
+    let refuse = true
+    const { saves, save, api } = await open(PHONE, { '/product/updateProduct': () => (refuse ? { code: 500, msg: '稍后再试' } : ok()) })
+    await wrapper!.find('[data-testid="image-add"]').trigger('click')
+    await flushPromises()
+    await save()
+    refuse = false
+    await save()
+    expect(api.of('/product/uploadProduct')).toHaveLength(1)
+    expect(saves()).toHaveLength(2)
+    expect(saves()[1].imageUrls).toBe(saves()[0].imageUrls)
   })
 
   it('a stored category missing from its list must be chosen again; a failed load says so', async () => {

@@ -52,9 +52,19 @@ export function useGoodsEdit(goodsId: () => string) {
     }
   }
 
+  // A retry after a failed save reuses the pictures this page uploaded already.
+  const uploaded = new Map<string, string>()
+
   async function upload(path: string): Promise<string | undefined> {
+    const known = uploaded.get(path)
+    if (known) return known
     const reply = await uploadProduct(path)
-    return typeof reply === 'object' ? reply?.data?.fileUrl || undefined : undefined
+    if (typeof reply !== 'object' || !reply) return undefined
+    // A refused upload says why.
+    if (reply.code !== 200 && reply.msg) throw new Error(reply.msg)
+    const fileUrl = reply.data?.fileUrl
+    if (fileUrl) uploaded.set(path, fileUrl)
+    return fileUrl || undefined
   }
 
   async function submit(checks: GoodsFormChecks): Promise<void> {

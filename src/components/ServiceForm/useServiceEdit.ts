@@ -22,7 +22,7 @@ const log = createLogger('components/ServiceForm')
 export const SAVE_FAILED = '操作失败，请重试'
 const LEAVE_DELAY = 1000
 
-/** A step of the save that stops it with its own words. */
+/** A step of loading or saving that stops it with its own words. */
 class SaveStop extends Error {}
 
 export function useServiceEdit(serviceId: () => string) {
@@ -54,6 +54,9 @@ export function useServiceEdit(serviceId: () => string) {
     }
   }
 
+  // A retry after a failed save reuses the picture this page uploaded already.
+  const uploaded = new Map<string, string>()
+
   /** The cover to send: a stored address whole, '' in job mode without one, else the upload's key. */
   async function uploadCoverImage(): Promise<string> {
     const cover = form.value.coverImage
@@ -62,9 +65,12 @@ export function useServiceEdit(serviceId: () => string) {
       if (isJobMode(form.value)) return ''
       throw new SaveStop('请上传橱窗图')
     }
+    const known = uploaded.get(cover)
+    if (known) return known
     const reply = await uploadSkills(cover)
     const fileUrl = typeof reply === 'object' ? reply?.data?.fileUrl : undefined
     if (!fileUrl) throw new SaveStop(typeof reply === 'object' && reply?.code !== 200 && reply?.msg ? reply.msg : '图片上传失败')
+    uploaded.set(cover, resourceKey(fileUrl))
     return resourceKey(fileUrl)
   }
 
