@@ -20,6 +20,8 @@ const QUERIES: Record<string, string> = {
   'pages/goodsOrder/goodsOrder': 'orderId=9',
   'pages/goodsDetail/goodsDetail': 'id=1',
   'pages/peopleManageList/peopleManageList': 'categoryId=1001',
+  'pages/editMyService/editMyService': 'serviceId=15',
+  'pages/editMyGoods/editMyGoods': 'goodsId=1',
 }
 
 /**

@@ -49,6 +49,13 @@ export function fullUrl(ctx: ApiContext, value: unknown): string {
   return fileBase(ctx) + path
 }
 
+/** A picture address into this sandbox's own file store is kept as its "quorvia/…" key; anything else as it came. */
+export function storedKey(value: unknown): string {
+  const path = text(value)
+  const own = /^https?:\/\/[^/]+\/files\/(quorvia\/.*)$/.exec(path)
+  return own ? own[1] : path
+}
+
 /** Parses a JSON text of an array leniently (a stored array passes). */
 export function jsonList(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String)

@@ -179,6 +179,9 @@ export interface RouteQueries {
   'pages/myInsurance/myInsurance': Record<string, never>
   'pages/myInsurancePolicy/myInsurancePolicy': Record<string, never>
   'pages/myInsuranceUpload/myInsuranceUpload': Record<string, never>
+  'pages/myFabu/myFabu': Record<string, never>
+  'pages/editMyService/editMyService': { serviceId: string | number }
+  'pages/editMyGoods/editMyGoods': { goodsId: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */

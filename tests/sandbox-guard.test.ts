@@ -81,6 +81,8 @@ describe('guests', () => {
     ['GET', '/userAddresses/delUserPath?id=1'],
     ['GET', '/product/getProductMeList'],
     ['GET', '/skills/getServiceSkillsMe'],
+    ['POST', '/skills/updateServiceSkills'],
+    ['POST', '/product/updateProduct'],
     ['GET', '/technicianWallet/getWithdraw'],
     ['GET', '/technicianCollect/getCollect'],
     ['GET', '/technicianFavorites/getFavorites'],

@@ -4,7 +4,8 @@ import type { ApiContext, Router } from '../router'
 import { fail, notYours, ok } from '../router'
 import { newId, stamp } from '../state'
 import { storeUpload } from '../files'
-import { fullUrl, jsonList, page, sameId, text } from '../listing'
+import { fullUrl, jsonList, page, sameId, storedKey, text } from '../listing'
+import { findArea } from '../data/areas'
 import { findUser } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
 import { enterpriseLinks, productOut, products, qaNodes, type ProductRecord } from '../data/products'
@@ -49,7 +50,8 @@ function numberOrNull(value: unknown): number | null {
 
 function applyEdit(p: ProductRecord, body: Record<string, unknown>) {
   for (const key of TEXT_FIELDS) if (key in body) p[key] = body[key] == null ? '' : String(body[key])
-  if ('imageUrls' in body) p.imageUrls = jsonList(body.imageUrls)
+  if ('coverImage' in body) p.coverImage = storedKey(body.coverImage)
+  if ('imageUrls' in body) p.imageUrls = jsonList(body.imageUrls).map(storedKey)
   if (!p.coverImage && p.imageUrls.length) p.coverImage = p.imageUrls[0]
   if ('categoryId' in body && body.categoryId !== '') {
     p.categoryId = Number(body.categoryId) || p.categoryId
@@ -59,6 +61,17 @@ function applyEdit(p: ProductRecord, body: Record<string, unknown>) {
   if ('originalPrice' in body) p.originalPrice = numberOrNull(body.originalPrice)
   if ('stockSum' in body) p.stockSum = numberOrNull(body.stockSum)
   if ('meansOfPayments' in body) p.meansOfPayments = Number(body.meansOfPayments) === 2 ? 2 : 1
+}
+
+/** What the private goods forms refuse, refused again here: the refusal's text, or null. */
+function goodsRefusal(body: Record<string, unknown>): string | null {
+  if (!text(body.name)) return '请填写商品名称'
+  if (!findCategory(body.categoryId)) return '请选择商品分类'
+  if (findArea(text(body.cityCode))?.level !== '3') return '请选择发货地'
+  if (!(Number(body.currentPrice) > 0)) return '请输入正确的价格'
+  const stock = Number(body.stockSum)
+  if (body.stockSum == null || body.stockSum === '' || !Number.isInteger(stock) || stock < 0) return '请输入正确的库存数量'
+  return null
 }
 
 function matchesCategory(p: ProductRecord, categoryId: string): boolean {
@@ -98,6 +111,8 @@ export function register(router: Router): void {
     if (priceRefused(body ?? {}, true)) return fail(PRICE_REFUSED)
     if (!findCategory(body?.categoryId) && body?.enterpriseId == null) return fail('请选择商品分类')
     const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
+    const refused = enterpriseId == null ? goodsRefusal(body) : null
+    if (refused) return fail(refused)
     if (enterpriseId != null) {
       if (!enterpriseLinks.companyOf(enterpriseId)) return fail('企业不存在')
       if (!managesCompany(userId, enterpriseId)) return notYours('无权为该企业发布商品')
@@ -125,6 +140,9 @@ export function register(router: Router): void {
       return ok(null, next === 1 ? '已上架' : '已下架')
     }
     if (priceRefused(body, false)) return fail(PRICE_REFUSED)
+    // A full edit (the edit form sends every field) is checked like a new listing; a partial one by what it carries.
+    const refused = p.enterpriseId == null && 'name' in body ? goodsRefusal(body) : null
+    if (refused) return fail(refused)
     applyEdit(p, body)
     return ok(null, '修改成功')
   })

@@ -4,7 +4,7 @@ import type { ApiContext, Router } from '../router'
 import { fail, notYours, ok } from '../router'
 import { stamp } from '../state'
 import { storeUpload } from '../files'
-import { distanceKm, fullUrl, page, pointOf, sameId, text } from '../listing'
+import { distanceKm, fullUrl, page, pointOf, sameId, storedKey, text } from '../listing'
 import { findUser, users } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
 import { areaIndex, findArea } from '../data/areas'
@@ -24,6 +24,7 @@ function applyEdit(skill: SkillRecord, body: Record<string, unknown>) {
     const value = body[key]
     if (key === 'categoryType' || key === 'tradeMode') (skill as Record<string, unknown>)[key] = Number(value) || skill[key]
     else if (key === 'categoryId') skill.categoryId = Number(value) || skill.categoryId
+    else if (key === 'coverImage') skill.coverImage = storedKey(value)
     else (skill as Record<string, unknown>)[key] = value == null ? '' : String(value)
   }
 }
@@ -48,12 +49,21 @@ const OTHER_RESULTS = [
   { type: 4, id: 'event-1', name: '社区便民活动：周末旧物集市', ownerName: '静安社区服务中心', coverImage: '', avatarUrl: '' },
 ]
 
+/** What the service forms refuse, refused again here: the refusal's text, or null. */
+function serviceRefusal(body: Record<string, unknown> | undefined): string | null {
+  if (!text(body?.title)) return '请填写服务标题'
+  if (!findCategory(body?.categoryId)) return '请选择服务分类'
+  if (findArea(text(body?.cityCode))?.level !== '3') return '请选择服务区域'
+  // A job-seeking record carries no price.
+  const job = Number(body?.categoryType) === 8 || typeOf(Number(body?.categoryId)) === 8
+  if (!job && !(Number(body?.basePrice) > 0)) return '请输入正确的价格'
+  return null
+}
+
 export function register(router: Router): void {
   router.add('POST', '/skills/addServiceSkills', ({ userId, body }) => {
-    if (!text(body?.title)) return fail('请填写服务标题')
-    if (!findCategory(body?.categoryId)) return fail('请选择服务分类')
-    if (findArea(text(body?.cityCode))?.level !== '3') return fail('请选择服务区域')
-    if (!(Number(body?.basePrice) > 0)) return fail('请输入正确的价格')
+    const refused = serviceRefusal(body)
+    if (refused) return fail(refused)
     const skill: SkillRecord = {
       id: nextSkillId(), providerUserId: userId!, title: '', description: '', coverImage: '', categoryType: 10, categoryId: 0, basePrice: '', duration: '',
       cityCode: '', tags: '[]', tradeMode: 2, busPrice: '', taxiStartingPrice: '', taxiStartingDistance: '', taxiPrice: '',
@@ -82,6 +92,8 @@ export function register(router: Router): void {
     if (!skill) return fail('服务不存在')
     if (skill.providerUserId !== userId) return notYours('无权修改他人的服务')
     const shelfOnly = Object.keys(body).every((k) => k === 'id' || k === 'skilsStatus')
+    const refused = shelfOnly ? null : serviceRefusal(body)
+    if (refused) return fail(refused)
     if ('skilsStatus' in body) {
       const next = Number(body.skilsStatus)
       if (next !== 1 && next !== 2) return fail('上下架状态不正确')

@@ -363,6 +363,10 @@ onReset(() => {
   }
   addSkill(13, ['手机清洁消毒', 1004, 39, 30, 2, '手机、平板外壳与屏幕的清洁与紫外线消毒。'], '#4f8cff')
   addSkill(12, ['二手手机回收上门', 1003, 0, 30, 2, '上门评估回收旧手机，当场付款。'], '#ff8a3d')
+
+  // More of the seeded provider's own for "my listings": a shelf state the app does not know, and a job-seeking record.
+  addSkill(PROVIDER_ID, ['油烟机清洗', 1004, 130, 90, 2, '拆洗风轮与油网。'], '#35b56b', { skilsStatus: 3 })
+  addSkill(PROVIDER_ID, ['求职：家电维修师傅', 802, 0, 0, 2, '十年家电维修经验，持电工证，求长期合作。'], '#8d6e63', { skilsStatus: 2 })
   users.splice(0, users.length, ...users.filter((u) => !MANY_CLEANERS.some((p) => p.userId === u.userId)))
   for (const seed of MANY_CLEANERS) {
     const user = seedUser(seed)

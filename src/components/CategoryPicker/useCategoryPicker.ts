@@ -28,6 +28,13 @@ export const GOODS_CATEGORY_TYPES: readonly CategoryTypeOption[] = [
   { id: CategoryTypeId.SecondHandGoods, name: '二手优品' },
 ]
 
+/** The goods editor offers every goods type. */
+export const EDIT_GOODS_CATEGORY_TYPES: readonly CategoryTypeOption[] = [
+  ...GOODS_CATEGORY_TYPES,
+  { id: CategoryTypeId.FactoryDirect, name: '厂家直销' },
+  { id: CategoryTypeId.SurplusStock, name: '库存尾货' },
+]
+
 const say = (title: string) => toast.info(title)
 
 /** Number and numeric text of the same id match. */

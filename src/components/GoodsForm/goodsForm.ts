@@ -72,6 +72,18 @@ export function leadingInteger(text: string): number | null {
 
 const blank = (text: string) => text.trim() === ''
 
+/** A price must read as a number above 0 (its leading number is what is sent). */
+export function isPrice(text: string): boolean {
+  const value = leadingNumber(text)
+  return value !== null && value > 0
+}
+
+/** A stock must read as a whole number of 0 or more. */
+export function isStock(text: string): boolean {
+  const value = leadingNumber(text)
+  return value !== null && Number.isInteger(value) && value >= 0
+}
+
 /** The toast of the first check that fails, or null when the form may be sent. */
 export function goodsFormError(state: GoodsFormState, chosen: { type: boolean; category: boolean }): string | null {
   if (blank(state.title)) return '请输入商品名称'
@@ -79,9 +91,11 @@ export function goodsFormError(state: GoodsFormState, chosen: { type: boolean; c
   if (state.imageUrls.length === 0) return '请至少上传一张图片'
   if (state.coverImageIndex === null || !state.imageUrls[state.coverImageIndex]) return '请选择封面图片'
   if (state.currentPrice === '') return '请输入价格'
+  if (!isPrice(state.currentPrice)) return '请输入正确的价格'
   if (!chosen.type) return '请选择类别'
   if (!chosen.category) return '请选择商品分类'
   if (state.stockSum === '') return '请输入库存数量'
+  if (!isStock(state.stockSum)) return '请输入正确的库存数量'
   if (state.meansOfPayments == null) return '请选择运费方式'
   if (state.cityCode === '') return '请选择发货地'
   return null

@@ -1,4 +1,6 @@
 export { default as GoodsForm } from './GoodsForm.vue'
 export { useGoodsPublish } from './useGoodsPublish'
-export { emptyGoodsForm, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces } from './goodsForm'
+export { emptyGoodsForm, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces, isPrice, isStock } from './goodsForm'
 export type { GoodsFormChecks, GoodsFormState } from './types'
+export { useGoodsEdit } from './useGoodsEdit'
+export { goodsFormOf, preparePictures } from './goodsRecord'

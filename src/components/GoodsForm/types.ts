@@ -25,4 +25,6 @@ export interface GoodsFormState {
 export interface GoodsFormChecks {
   /** A goods type was chosen in the category picker. */
   typeChosen: boolean
+  /** A category with a name was chosen (the editor: a stored id missing from its list does not count). */
+  categoryChosen?: boolean
 }

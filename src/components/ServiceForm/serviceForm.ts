@@ -2,6 +2,7 @@
 // the body sent to the backend.
 import { CategoryTypeId } from '@/api/types/category'
 import type { ServiceSkillDraft, TradeMode } from '@/api/types/service'
+import { isPrice } from '@/components/GoodsForm/goodsForm'
 import type { ServiceFormState } from './types'
 
 export type { ServiceFormState }
@@ -30,16 +31,20 @@ export const isJobMode = (state: ServiceFormState) => state.serviceForm.category
 const blank = (text: string) => text.trim() === ''
 const empty = (value: unknown) => value == null || String(value) === ''
 
-/** The toast of the first check that fails, or null when the form may be sent. */
-export function serviceFormError(state: ServiceFormState): string | null {
+/**
+ * The toast of the first check that fails, or null when the form may be sent.
+ * The editor asks for the cover only when it works the cover out (`cover: false`).
+ */
+export function serviceFormError(state: ServiceFormState, options: { cover?: boolean } = {}): string | null {
   const job = isJobMode(state)
   const { serviceForm: form, distanceFee: fee } = state
   if (blank(state.title)) return '请输入标题'
   if (empty(form.cityCode)) return job ? '请选择期望区域' : '请选择服务区域'
   if (blank(state.description)) return job ? '请输入工作经历' : '请输入详细描述'
   if (job) return empty(form.categoryId) ? '请选择职位' : null
-  if (empty(state.coverImage)) return '请上传橱窗图'
+  if ((options.cover ?? true) && empty(state.coverImage)) return '请上传橱窗图'
   if (empty(form.basePrice)) return '请输入价格'
+  if (!isPrice(String(form.basePrice))) return '请输入正确的价格'
   if (empty(form.tradeMode)) return '请选择交易方式'
   if (Number(form.tradeMode) === 1) {
     if (empty(fee.busPrice)) return '请输入公交费用'
