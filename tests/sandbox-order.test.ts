@@ -249,7 +249,7 @@ describe('creating a goods order', () => {
 
 describe('prices and stock, as a real backend keeps them', () => {
   const goods = (comId: number, orderSum = 1) => ({ addressId: 1, payType: 2, orderSource: 1, goodsItemList: [{ comId, orderSum, orderWay: '', customerNotes: '', companyId: '' }] })
-  const draft = (currentPrice: unknown) => ({ name: '闲置台灯', categoryId: 4103, currentPrice, stockSum: 1, spec: '[]', tags: '[]' })
+  const draft = (currentPrice: unknown) => ({ name: '闲置台灯', categoryId: 4103, cityCode: '310101', currentPrice, stockSum: 1, spec: '[]', tags: '[]' })
 
   it.each([
     { name: 'a negative price', price: -100, code: 500 },

@@ -139,10 +139,10 @@ export function register(router: Router): void {
       p.status = next
       return ok(null, next === 1 ? '已上架' : '已下架')
     }
-    if (priceRefused(body, false)) return fail(PRICE_REFUSED)
     // A full edit (the edit form sends every field) is checked like a new listing; a partial one by what it carries.
     const refused = p.enterpriseId == null && 'name' in body ? goodsRefusal(body) : null
     if (refused) return fail(refused)
+    if (priceRefused(body, false)) return fail(PRICE_REFUSED)
     applyEdit(p, body)
     return ok(null, '修改成功')
   })
