@@ -169,6 +169,9 @@ export interface RouteQueries {
   'pages/afterSale/afterSale': Record<string, never>
   'pages/afterSaleDetail/afterSaleDetail': { orderId: string | number }
   'pages/myCollect/myCollect': Record<string, never>
+  'pages/MySale/MySale': Record<string, never>
+  'pages/mySaleService/mySaleService': { orderId: string | number }
+  'pages/MySaleGoods/MySaleGoods': { orderId: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */
