@@ -18,6 +18,9 @@ const QUERIES: Record<string, string> = {
   'pages/serviceBooking/serviceBooking': 'userId=2',
   'pages/serviceOrder/serviceOrder': 'orderId=1',
   'pages/goodsOrder/goodsOrder': 'orderId=9',
+  // The buyer may read an order they bought on the seller's pages too.
+  'pages/mySaleService/mySaleService': 'orderId=4',
+  'pages/MySaleGoods/MySaleGoods': 'orderId=12',
   'pages/goodsDetail/goodsDetail': 'id=1',
   'pages/peopleManageList/peopleManageList': 'categoryId=1001',
   'pages/editMyService/editMyService': 'serviceId=15',
@@ -146,6 +149,14 @@ describe('accessibility', () => {
           await allowLocation(p)
           await visiblePage(p, 'pages/address/address').getByTestId('choose-location').click()
           await p.getByTestId('map-chooser').waitFor()
+        },
+      },
+      {
+        name: 'the price popup of a sold goods order',
+        route: 'pages/MySaleGoods/MySaleGoods?orderId=9',
+        open: async (p) => {
+          await visiblePage(p, 'pages/MySaleGoods/MySaleGoods').getByTestId('sold-reprice').click()
+          await p.getByTestId('price-input').waitFor()
         },
       },
     ]

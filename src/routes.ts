@@ -182,6 +182,9 @@ export interface RouteQueries {
   'pages/myFabu/myFabu': Record<string, never>
   'pages/editMyService/editMyService': { serviceId: string | number }
   'pages/editMyGoods/editMyGoods': { goodsId: string | number }
+  'pages/MySale/MySale': Record<string, never>
+  'pages/mySaleService/mySaleService': { orderId: string | number }
+  'pages/MySaleGoods/MySaleGoods': { orderId: string | number }
 }
 
 /** A content item by its numeric id, under its page title. */

@@ -26,6 +26,14 @@ describe('memory platform', () => {
     await expect(platform.device.getLocation()).rejects.toBeInstanceOf(PlatformUnsupportedError)
   })
 
+  it('records every address handed to openUrl, opened or refused', async () => {
+    const { platform, controls } = createMemoryPlatform()
+    await expect(platform.device.openUrl('amapuri://route/plan/?dlat=1')).rejects.toBeInstanceOf(PlatformUnsupportedError)
+    controls.device.openUrl = async () => {}
+    await platform.device.openUrl('https://example.com/')
+    expect(controls.openedUrls).toEqual(['amapuri://route/plan/?dlat=1', 'https://example.com/'])
+  })
+
   it('drives fake sockets: a socket that never opened ends in one error, an open one in a close', async () => {
     const { platform, controls } = createMemoryPlatform()
     const events: string[] = []

@@ -380,3 +380,61 @@ describe("the demo buyer's lists", () => {
     },
   )
 })
+
+describe("the provider's sold orders", () => {
+  let provider = ''
+  beforeEach(async () => {
+    provider = ((await sandboxRequest(at('/__sandbox/login'), { body: { phone: '13800000002' } })).json.data as { accessToken: string }).accessToken
+  })
+  const soldList = async (orderType: '1' | '2') =>
+    (await api(provider, '/order/getOrderTech', { query: { orderType, pageNum: 1, pageSize: 50 } })).data.list as any[]
+  const soldAt = async (orderStatus: number, payStatus: number) =>
+    (await soldList('1')).find((o) => o.orderStatus === orderStatus && o.payStatus === payStatus && o.userId !== 1)
+
+  it('holds more than a page of service orders and goods orders in every state the seller acts on', async () => {
+    const services = await soldList('2')
+    expect(services.length).toBeGreaterThanOrEqual(11)
+    expect(services.every((o) => o.techId === 2 && o.serviceId != null)).toBe(true)
+    const pairs = new Set((await soldList('1')).map((o) => `${o.orderStatus},${o.payStatus}`))
+    for (const pair of ['1,0', '2,1', '2,3', '3,1', '3,3', '3,4', '5,2']) expect(pairs).toContain(pair)
+  })
+
+  it('reprices only a positive amount of at most two decimals, and the payment then charges it', async () => {
+    const unpaid = await soldAt(1, 0)
+    for (const orderAmount of ['0.001', 0.001, '1e3', 'Infinity', '', null, -5, 0]) {
+      expect((await api(provider, '/order/updateOrderMoney', { body: { orderId: unpaid.orderId, orderAmount } })).code).toBe(500)
+    }
+    expect(findOrder(unpaid.orderId)!.orderAmount).toBe(unpaid.orderAmount)
+    expect((await api(buyer, '/order/updateOrderMoney', { body: { orderId: unpaid.orderId, orderAmount: 1 } })).msg).toBe('您不是该订单的卖家，无权操作')
+    const paid = await soldAt(2, 1)
+    expect((await api(provider, '/order/updateOrderMoney', { body: { orderId: paid.orderId, orderAmount: 1 } })).code).toBe(500)
+
+    // A fresh order of the buyer, repriced by its seller: the order string charges the new amount.
+    const made = await api(buyer, '/order/preGoods', { body: { addressId: 1, payType: 2, orderSource: 1, goodsItemList: [{ comId: 2, orderSum: 1, orderWay: '', customerNotes: '' }] } })
+    const orderId = made.data.outTradeNo
+    expect((await api(provider, '/order/updateOrderMoney', { body: { orderId, orderAmount: 88.5 } })).code).toBe(200)
+    expect(findOrder(orderId)!.orderAmount).toBe('88.50')
+    const str = (await api(buyer, '/order/aliPay', { query: { totalAmount: '45.00', subject: 'x', outTradeNo: orderId } })).data.orderStr as string
+    expect(new URLSearchParams(str).get('total_amount')).toBe('88.50')
+  })
+
+  it('ships and corrects with the trimmed number, refuses a stale version, and keeps the refusal reason', async () => {
+    const paid = await soldAt(2, 1)
+    expect((await api(provider, '/order/receiveOrder', { body: { orderId: paid.orderId, version: paid.version + 1, waybillNumber: 'SF1' } })).code).toBe(500)
+    expect((await api(other, '/order/receiveOrder', { body: { orderId: paid.orderId, version: paid.version, waybillNumber: 'SF1' } })).msg).toMatch(/[\u4e00-\u9fa5]/)
+    expect((await api(provider, '/order/receiveOrder', { body: { orderId: paid.orderId, version: paid.version, waybillNumber: '  SF1  ' } })).code).toBe(200)
+    expect(findOrder(paid.orderId)).toMatchObject({ orderStatus: 3, waybillNumber: 'SF1' })
+    expect((await api(provider, '/order/updateOrder', { body: { orderId: paid.orderId, orderStatus: 3, waybillNumber: ' YT2 ' } })).code).toBe(200)
+    expect(findOrder(paid.orderId)!.waybillNumber).toBe('YT2')
+
+    const asked = await soldAt(3, 3)
+    expect((await api(provider, '/order/agreeRefund', { body: { orderId: asked.orderId, version: asked.version - 1 } })).code).toBe(500)
+    expect((await api(provider, '/order/refuseRefund', { body: { orderId: asked.orderId, cancelReason: ' 商品完好 ' } })).code).toBe(200)
+    expect(findOrder(asked.orderId)).toMatchObject({ payStatus: 4, cancelReason: '商品完好' })
+  })
+
+  it.each(['/order/getOrderTech?orderType=2&pageNum=1&pageSize=10', '/order/departureOrder', '/order/updateOrderMoney'])('refuses a guest %s with HTTP 401', async (path) => {
+    const reply = await sandboxRequest(at(`/ztest${path}`), { headers: { tenant: '000000' }, ...(path.includes('?') ? {} : { body: { orderId: 1 } }) })
+    expect(reply.status).toBe(401)
+  })
+})

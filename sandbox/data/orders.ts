@@ -2,7 +2,7 @@
 // show. Amounts are always computed here from the service or goods price, in
 // whole cents.
 import { newId, onReset, stamp } from '../state'
-import { BUYER_ID, PROVIDER_ID } from './users'
+import { BUYER_ID, NO_PHONE_ID, PROVIDER_ID } from './users'
 import { skills, type SkillRecord } from './skills'
 import { products, type ProductRecord } from './products'
 import { addresses, type AddressRecord } from './addresses'
@@ -310,6 +310,18 @@ onReset(() => {
       : goodsOrder(++id, BUYER_ID, { product: shopGoods[(i + 1) % shopGoods.length], orderSum: 1 + (i % 2), orderWay: i % 3 ? '' : '标准装', customerNotes: '' }, buyerAddress, 2, older(d))
     apply(o, pair, d, older)
     if (version !== undefined) o.version = version
+  })
+
+  // The provider's private goods sold to another user (not the demo buyer, whose
+  // lists stay as they are), so the seller's goods tab holds every state it acts on.
+  const studentAddress: AddressRecord = {
+    addressId: 0, userId: NO_PHONE_ID, contactName: '周同学', contactPhone: '13900001234', province: '上海市', city: '上海市', district: '静安区',
+    detailAddress: '南京西路1266号恒隆广场', isDefault: 1, latitude: 31.2286, longitude: 121.4511, lat: 31.2286, lng: 121.4511,
+  }
+  const soldPrivately: Pair[] = [[1, 0], [2, 1], [2, 3, '不想要了'], [3, 3, '书页有破损'], [3, 4, '商品与描述一致'], [5, 2]]
+  soldPrivately.forEach((pair, i) => {
+    const p = privateGoods[i % Math.max(privateGoods.length, 1)] ?? shopGoods[0]
+    apply(goodsOrder(++id, NO_PHONE_ID, { product: p, orderSum: 1, orderWay: '', customerNotes: '' }, studentAddress, 2, day(24 + i)), pair, 24 + i)
   })
 })
 

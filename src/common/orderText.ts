@@ -33,3 +33,11 @@ export function addressPeople(address: UserAddress | null | undefined): string {
   if (!address) return ''
   return `${address.contactName ?? ''}  ${address.contactPhone ?? ''}`
 }
+
+/** The other party's phone on a seller's order page: masked, "暂无" for none. */
+export const formatPhone = (phone: unknown): string => maskPhone(phone) || '暂无'
+
+/** The four address parts run together, a missing one as empty; `none` when all are empty. */
+export function joinedAddress(o: Order, none: string): string {
+  return [o.province, o.city, o.district, o.detailAddress].map((p) => p ?? '').join('') || none
+}

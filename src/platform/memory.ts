@@ -132,7 +132,7 @@ export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 
   files?: Partial<SavedFiles>
 }
 
-function createMemoryDevice(current: () => DeviceOverrides, released: string[]): Device {
+function createMemoryDevice(current: () => DeviceOverrides, released: string[], opened: string[]): Device {
   // Each call looks the override up when it runs, so a test may script it at any time.
   const call = <F extends (...args: never[]) => Promise<unknown>>(name: string, pick: (o: DeviceOverrides) => F | undefined): F =>
     ((...args: Parameters<F>) => {
@@ -154,7 +154,10 @@ function createMemoryDevice(current: () => DeviceOverrides, released: string[]):
     makePhoneCall: call('makePhoneCall', (o) => o.makePhoneCall),
     setClipboard: call('setClipboard', (o) => o.setClipboard),
     getClipboard: call('getClipboard', (o) => o.getClipboard),
-    openUrl: call('openUrl', (o) => o.openUrl),
+    openUrl: (url) => {
+      opened.push(url)
+      return call('openUrl', (o) => o.openUrl)(url)
+    },
     releaseFile: (path) => void released.push(path),
     permissions: {
       iosGranted: call('permissions.iosGranted', (o) => o.permissions?.iosGranted),
@@ -220,6 +223,8 @@ export interface MemoryControls {
   consentDialog?: ConsentDialogConfig
   /** Every picked file's address the app let go of, in order. */
   releasedFiles: string[]
+  /** Every address the app asked to open outside (`device.openUrl`), in order, opened or not. */
+  openedUrls: string[]
   /** Scripted layout: the size of a target (default 0×0) and a scroll view's metrics (default all 0). */
   views: {
     measure: (target: unknown) => ViewSize | null
@@ -278,6 +283,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     appHide: () => hideFns.forEach((fn) => fn()),
     device: {},
     releasedFiles: [],
+    openedUrls: [],
     views: {
       measure: () => ({ width: 0, height: 0 }),
       metrics: () => ({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }),
@@ -374,7 +380,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
         controls.consentDialog = structuredClone(config)
       },
     },
-    device: createMemoryDevice(() => controls.device, controls.releasedFiles),
+    device: createMemoryDevice(() => controls.device, controls.releasedFiles, controls.openedUrls),
     views: {
       measure: (target) => controls.views.measure(target),
       scrollMetrics: (target) => controls.views.metrics(target),

@@ -42,3 +42,9 @@ export const isClosed = (o: Codes) => orderStatusOf(o) === OrderStatus.Completed
 
 /** "支付方式" only shows once money moved; 1 is WeChat Pay. */
 export const payMethodText = (o: Pick<Order, 'payType'>) => (code(o.payType) === 1 ? '微信支付' : '支付宝')
+
+/** Paid and waiting for the seller: a service to accept, goods to ship. */
+export const isAwaitingSeller = (o: Codes) => orderStatusOf(o) === OrderStatus.Paid
+
+/** The money went back to the buyer: nothing is left for the seller to do. */
+export const isRefunded = (o: Codes) => payStatusOf(o) === PayStatus.Refunded
