@@ -153,6 +153,8 @@ export interface RouteQueries {
   'pages/goods/goods': { id: string | number; type: string }
   'pages/searchResult/searchResult': { keyword: string }
   'pages/friendCircle/friendCircleDetail': { id: string | number }
+  /** The face check's verdict: "SUCCESS" or "FAIL". */
+  'pages/authSuccess/authSuccess': { authResult: string }
 }
 
 /** A content item by its numeric id, under its page title. */
