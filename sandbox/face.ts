@@ -81,8 +81,8 @@ function checkPage(certifyId: string, color: string): string {
 <style>
   html,body{margin:0;height:100%;font-family:-apple-system,"PingFang SC","WenQuanYi Micro Hei",sans-serif;background:#fff;color:#222}
   main{display:flex;flex-direction:column;align-items:center;padding:28px 24px}
-  .ring{position:relative;width:200px;height:200px;border-radius:50%;border:6px solid #eee;display:flex;align-items:center;justify-content:center;overflow:hidden}
-  .ring::after{content:"";position:absolute;inset:-6px;border-radius:50%;border:6px solid transparent;border-top-color:${bar};border-right-color:${bar}}
+  .ring{position:relative;width:200px;height:200px;border-radius:50%;border:6px solid #eee;display:flex;align-items:center;justify-content:center}
+  .ring::after{content:"";position:absolute;inset:-6px;border-radius:50%;border:6px solid transparent;border-top-color:${bar};border-right-color:${bar};transform:rotate(-20deg)}
   .tip{margin:20px 0 6px;font-size:17px;font-weight:600}
   .sub{margin:0 0 22px;font-size:13px;color:#888}
   .problem{color:#e5322d;font-size:14px;margin:0 0 12px}
