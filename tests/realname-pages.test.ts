@@ -315,6 +315,8 @@ describe('the result page', () => {
     expect(el('auth-result-block').text()).toContain('即将返回主页面')
     await press()
     await vi.waitFor(() => expect(nav.pages().map((p) => p.route)).toEqual(['pages/index/index', ID_INFO]))
+    // The page that held the browser's back is gone, and so is its hold.
+    expect(controls.backHolds).toHaveLength(0)
   })
 
   it('a failed reload says "数据异常" and keeps back on the page; a page without the link lets back leave', async () => {
