@@ -36,10 +36,14 @@ async function upload(page: Page, side: 'front' | 'back') {
 }
 
 /** Both sides uploaded, " 下一步 ", and the notice confirmed: the check sheet shows. */
-async function startCheck(page: Page) {
+async function startCheck(page: Page, shot?: string) {
   await confirmCode(page)
   await upload(page, 'front')
   await upload(page, 'back')
+  if (shot) {
+    await settled(page, 5000)
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` })
+  }
   await visible(page, 'real-name-next').click()
   await page.locator('.van-dialog', { hasText: '人脸识别提示' }).getByRole('button', { name: '开始识别' }).click()
   await page.getByTestId('face-check-layer').waitFor()
@@ -78,7 +82,7 @@ describe('real-name verification', () => {
     await page.screenshot({ path: `${SHOTS}/realname-typed.png` })
     await visible(page, 'real-name-option-yes').click()
 
-    await startCheck(page)
+    await startCheck(page, 'realname-uploaded')
     await page.screenshot({ path: `${SHOTS}/realname-face-check.png` })
     await watchToasts(page)
     await faceCheck(page).getByTestId('face-pass').click()
@@ -87,7 +91,7 @@ describe('real-name verification', () => {
     await expect.poll(() => visible(page, 'auth-result-message').textContent()).toBe('恭喜你，身份认证成功')
     await visible(page, 'auth-result-link').waitFor()
     expect(await record()).toMatchObject({ realName: '王小明', idNumber: '310106199001010012' })
-    await settled(page)
+    await settled(page, 5000)
     await page.screenshot({ path: `${SHOTS}/realname-result.png` })
 
     // Back stays while the page offers to set a payment password: the bar arrow and the browser's back.
