@@ -130,6 +130,21 @@ describe('real-name verification', () => {
     expect((await sandbox.state()).face).toMatchObject({ issued: 1, verdictQueries: 0, checks: 0 })
   })
 
+  it('a face service lost in transit ends with "准备失败: " and the page as it was', async () => {
+    const { page } = e2e
+    await openRealName(page)
+    await confirmCode(page)
+    await visible(page, 'real-name-option-no').click()
+    await visible(page, 'real-name-name').fill('王小明')
+    await visible(page, 'real-name-number').fill('310106199001010012')
+    await sandbox.faceFault()
+    await visible(page, 'real-name-next').click()
+    await page.locator('.van-toast--bottom', { hasText: '准备失败: ' }).waitFor()
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await visible(page, 'real-name-name').inputValue()).toBe('王小明')
+    expect((await sandbox.state()).face.issued).toBe(0)
+  })
+
   it('the browser back on the check sheet cancels the check and leaves the page as it was', async () => {
     const { page } = e2e
     await openRealName(page)

@@ -173,9 +173,11 @@ export async function handleFace(req: IncomingMessage, res: ServerResponse, url:
   const userId = userFromToken(bearerToken(req.headers['api-authorization']))
   if (userId === undefined) return sendJson(res, 401, { code: 401, msg: '未登录或登录已过期', data: null }, cors)
   if (faceProbe.dropNext > 0) {
-    // Broken in transit: the caller sees a network error.
+    // Broken in transit midway through the reply (so no browser retries it): the caller sees a network error.
     faceProbe.dropNext--
-    res.destroy()
+    const text = Buffer.from(JSON.stringify({ errCode: 5001, errMsg: '服务暂不可用' }))
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': text.length })
+    res.write(text.subarray(0, Math.floor(text.length / 2)), () => res.socket?.destroy())
     return
   }
   if (!body) return sendJson(res, 200, { errCode: 4000, errMsg: '请求格式错误' }, cors)
