@@ -115,6 +115,22 @@ describe('the face verification flow', () => {
     expect(controls.loading).toBeNull()
   })
 
+  it('renews an expired access token once and asks the service again', async () => {
+    let first = true
+    controls.onRequest((call) => {
+      if (call.options.url.includes('/users/refresh')) return { statusCode: 200, data: { code: 200, msg: 'ok', data: { accessToken: 'acc-2' } }, header: {} }
+      if (first && call.options.url.endsWith('/getCertifyId')) {
+        first = false
+        return { statusCode: 401, data: { code: 401, msg: 'expired', data: null }, header: {} }
+      }
+      return answer(call)
+    })
+    const { outcome } = await run()
+    expect(outcome).toEqual({ ok: true })
+    const asked = serviceCalls('getCertifyId').map((c) => (c.options.header as Record<string, string>)['Api-Authorization'])
+    expect(asked).toEqual(['Bearer acc-1', 'Bearer acc-2'])
+  })
+
   it('each attempt asks for a new certify id', async () => {
     await run()
     await run()
