@@ -6,6 +6,7 @@ import { findUserByPhone, publicUser } from './data/users'
 import { armedFaults, armFault, parseEndpoint, type FaultRule } from './faults'
 import { dropUser, imState, muteHeartbeats, pushToUser } from './im'
 import { publishVersion } from './api/versionss'
+import { faceProbe } from './face'
 import { isScenario, resetTo, SCENARIOS } from './scenarios'
 
 type Hook = (body: any, api: ApiRouter) => unknown
@@ -47,7 +48,19 @@ const hooks: Record<string, Hook> = {
     return { ...issueTokens(user.userId), users: publicUser(user) }
   },
   'POST publish-version': (body) => publishVersion(body.versionCode),
-  'GET state': () => ({ ...imState(), refreshCalls: authProbe.refreshCalls, faults: armedFaults() }),
+  /** The face service's next `times` calls (default 1) break in transit. */
+  'POST face-fault': (body) => {
+    const times = body.times ?? 1
+    if (!(Number.isInteger(times) && times > 0)) throw new Error('times must be a positive whole number')
+    faceProbe.dropNext += times
+    return null
+  },
+  'GET state': () => ({
+    ...imState(),
+    refreshCalls: authProbe.refreshCalls,
+    faults: armedFaults(),
+    face: { issued: faceProbe.issued, verdictQueries: faceProbe.verdictQueries, checks: faceProbe.checks },
+  }),
 }
 
 export async function handleHook(req: IncomingMessage, res: ServerResponse, name: string, api: ApiRouter): Promise<void> {

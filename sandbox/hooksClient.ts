@@ -13,6 +13,8 @@ export interface SandboxState {
   refreshCalls: number
   /** Faults still armed: "GET /path" ("* /path" for any method) → calls left. */
   faults: Record<string, number>
+  /** The face service: certify ids issued, verdicts asked for, check pages shown. */
+  face: { issued: number; verdictQueries: number; checks: number }
 }
 
 export interface SeededSession {
@@ -41,6 +43,8 @@ export interface SandboxHooks {
    * `{ drop: true }` does the work but never answers. `late` goes with any of the others.
    */
   fault(endpoint: Endpoint, fault: Fault): Promise<null>
+  /** The face service's next `times` calls (default 1) break in transit. */
+  faceFault(times?: number): Promise<null>
   /** Polls the state until `check` holds (or throws after `timeout` ms). */
   until(check: (state: SandboxState) => boolean, timeout?: number): Promise<SandboxState>
 }
@@ -62,6 +66,7 @@ export function sandboxHooks(origin: string): SandboxHooks {
     push: (userId, frame) => hook('push', { userId, frame }),
     drop: (userId) => hook('drop', { userId }),
     fault: (endpoint, fault) => hook('fault', { endpoint, ...fault }),
+    faceFault: (times) => hook('face-fault', times === undefined ? {} : { times }),
     async until(check, timeout = 10000) {
       const deadline = Date.now() + timeout
       let state = await hooks.state()

@@ -16,6 +16,7 @@ import { handleHook } from './hooks'
 import { dropAll, handleImUpgrade, isImPath } from './im'
 import { handleCashier, isCashierPath } from './cashier'
 import { handlePlaces, isPlacesPath } from './places'
+import { handleFace, isFacePath } from './face'
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8443. */
@@ -118,9 +119,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await handleApi(api, req, res, pathname.slice(API_PREFIX.length) || '/', url.searchParams)
       return
     }
-    // Stand-ins of the outside apps: the payment cashier and the map service.
+    // Stand-ins of the outside apps: the payment cashier, the map service and face verification.
     if (isCashierPath(pathname)) return handleCashier(req, res, url)
     if (isPlacesPath(pathname)) return handlePlaces(req, res, url)
+    if (isFacePath(pathname)) return handleFace(req, res, url)
     if (pathname.startsWith('/__sandbox/')) {
       if (test) await handleHook(req, res, pathname.slice('/__sandbox/'.length), api)
       else notFound(res)

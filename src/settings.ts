@@ -33,6 +33,12 @@ export const socketUrl = `wss://${new URL(apiBaseUrl).host}/im/`
 export const cashierUrl = setting('VITE_CASHIER_URL', `${new URL(apiBaseUrl).origin}/cashier`)
 export const mapPlacesUrl = setting('VITE_MAP_PLACES_URL', `${new URL(apiBaseUrl).origin}/map/places`)
 
+/** The face-verification service: the name it is addressed by, and where it answers. */
+export const faceServiceName = setting('VITE_FACE_SERVICE_NAME', 'pellora-face')
+export const faceServiceUrl = setting('VITE_FACE_SERVICE_URL', `${new URL(apiBaseUrl).origin}/face`)
+/** The browser's stand-in of the device's face check: the service's check page. */
+export const faceCheckUrl = setting('VITE_FACE_CHECK_URL', `${faceServiceUrl}/check`)
+
 export const REQUEST_TIMEOUT = 60000
 export const SOCKET_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000

@@ -1,8 +1,8 @@
 // @vitest-environment-options {"settings":{"disableIframePageLoading":true}}
-// The browser's stand-ins of the payment apps, the map chooser and the dialler.
+// The browser's stand-ins of the payment apps, the map chooser, the face check and the dialler.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseLocation, dial, pay } from '@/platform/browserOutside'
-import { cashierUrl } from '@/settings'
+import { chooseLocation, dial, faceCheck, pay } from '@/platform/browserOutside'
+import { cashierUrl, faceCheckUrl } from '@/settings'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -49,6 +49,54 @@ describe('payment apps in the browser', () => {
     await expect(pay('wxpay', { appid: 'x' })).rejects.toMatchObject({ code: 'APP_NOT_INSTALLED' })
     await expect(pay('alipay', '')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
     expect(document.querySelector('[data-testid="cashier-layer"]')).toBeNull()
+  })
+})
+
+describe('face check in the browser', () => {
+  const OPTIONS = { certifyId: 'c&1', progressBarColor: '#CC0000', screenOrientation: 'port' as const }
+  function sheet() {
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="face-check-layer"] iframe')!
+    const answer = (data: unknown, source: unknown = frame.contentWindow, origin = new URL(faceCheckUrl).origin) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
+    return { frame, answer }
+  }
+
+  it("shows the check page for the certify id and ends on the page's word only", async () => {
+    const checked = faceCheck(OPTIONS)
+    const { frame, answer } = sheet()
+    const src = new URL(frame.getAttribute('src')!)
+    expect(`${src.origin}${src.pathname}`).toBe(faceCheckUrl)
+    expect(Object.fromEntries(src.searchParams)).toEqual({ certifyId: 'c&1', color: '#CC0000', orientation: 'port' })
+    answer({ source: 'pellora-face-check', result: 'done' }, window)
+    answer({ source: 'pellora-face-check', result: 'done' }, frame.contentWindow, 'https://evil.example')
+    await flush()
+    expect(document.querySelector('[data-testid="face-check-layer"]')).not.toBeNull()
+    answer({ source: 'pellora-face-check', result: 'done' })
+    await expect(checked).resolves.toEqual({ certifyId: 'c&1' })
+    expect(document.querySelector('[data-testid="face-check-layer"]')).toBeNull()
+  })
+
+  it.each([
+    { name: 'a liveness failure', act: () => sheet().answer({ source: 'pellora-face-check', result: 'fail', errCode: 2001, errMsg: '活体检测失败' }), failure: { errCode: 2001, errMsg: '活体检测失败' } },
+    { name: 'a closed sheet', act: () => document.querySelector<HTMLButtonElement>('[data-testid="face-check-close"]')!.click(), failure: { errCode: 1001, errMsg: '用户取消' } },
+  ])('$name fails with its code', async ({ act, failure }) => {
+    const checked = faceCheck(OPTIONS)
+    act()
+    await expect(checked).rejects.toEqual(failure)
+    expect(document.querySelector('[data-testid="face-check-layer"]')).toBeNull()
+  })
+
+  it('the back button cancels and the hold is let go once the sheet closes by itself', async () => {
+    const holds: (() => void)[] = []
+    const release = vi.fn()
+    const hold = (onBack: () => void) => (holds.push(onBack), release)
+    const cancelled = faceCheck(OPTIONS, hold)
+    holds[0]()
+    await expect(cancelled).rejects.toEqual({ errCode: 1001, errMsg: '用户取消' })
+    const done = faceCheck(OPTIONS, hold)
+    sheet().answer({ source: 'pellora-face-check', result: 'done' })
+    await done
+    expect(release).toHaveBeenCalled()
   })
 })
 

@@ -5,15 +5,24 @@ import { issueTokens, refreshAccess } from '../auth'
 import { SMS_CODE } from '../config'
 import { codeSent, phoneVerified } from '../data/sms'
 import { findUser, findUserByPhone, publicUser, registerUser, users } from '../data/users'
+import { onReset } from '../state'
 
 const PHONE = /^1[3-9]\d{9}$/
+/** One SMS code per phone a minute. */
+const CODE_EVERY_MS = 60 * 1000
+const codeSentAt = new Map<string, number>()
+onReset(() => codeSentAt.clear())
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : value == null ? '' : String(value).trim())
 
 export function register(router: Router): void {
   router.add('GET', '/users/getCode', ({ query }) => {
-    if (!PHONE.test(text(query.moblie))) return fail('手机号格式不正确')
-    codeSent(text(query.moblie))
+    const phone = text(query.moblie)
+    if (!PHONE.test(phone)) return fail('手机号格式不正确')
+    const last = codeSentAt.get(phone)
+    if (last !== undefined && Date.now() - last < CODE_EVERY_MS) return fail('验证码发送过于频繁，请稍后再试')
+    codeSentAt.set(phone, Date.now())
+    codeSent(phone)
     return ok(null, '验证码已发送')
   }, { auth: false })
 

@@ -127,6 +127,7 @@ export function register(router: Router): void {
     if (!ctx.file) return fail('请选择要上传的图片')
     const side = ctx.fields?.side
     if (side !== 'front' && side !== 'back') return fail('请指定身份证正反面')
+    if (!ctx.file.type.startsWith('image/') || ctx.file.data.length === 0) return fail('请上传身份证图片')
     const fileUrl = storeUpload(ctx.file, 'idcard')
     if (side === 'back') return ok({ fileUrl, validStart: '2018.07.22', validEnd: '2038.07.22' }, '识别成功')
     const user = findUser(ctx.userId)

@@ -11,6 +11,7 @@ import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
 import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
 import { payPasswords, walletLinks } from '../data/account'
 import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../data/skills'
+import { takePassedCertify } from '../face'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
@@ -133,6 +134,8 @@ export function register(router: Router): void {
     const idNumber = text(body?.idNumber).toUpperCase()
     if (!realName) return fail('请填写真实姓名')
     if (!/^\d{17}[\dX]$/.test(idNumber)) return fail('身份证号码格式不正确')
+    // Only a face check passed by this caller, for this very name and number, proves the identity.
+    if (!takePassedCertify(user.userId, body?.certifyId, realName, idNumber)) return fail('人脸核验未通过，请重新认证')
     user.realName = realName
     user.idNumber = idNumber
     user.idNumberType = text(body?.idNumberType) || '身份证'

@@ -2,6 +2,7 @@
 // Vant dialogs and the History API. The only module (with browserUi.ts and
 // browserHistory.ts) that touches the browser directly.
 import { APP_VERSION_CODE, APP_VERSION_NAME, DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, SOCKET_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
+import { browserCamera } from './browserCamera'
 import { createBrowserFiles } from './browserFiles'
 import { createBrowserHistory, type BrowserHistory } from './browserHistory'
 import { openLocation, previewImage, writeClipboard } from './browserMapView'
@@ -468,7 +469,12 @@ function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
       openAppSettings: no('permissions.openAppSettings'),
     },
     payments: { pay: (provider, orderInfo) => outsideApps().then((m) => m.pay(provider, orderInfo, history.hold)) },
-    face: { start: no('face.start') },
+    face: {
+      // What the face service needs to tell this client apart; a browser has no device identity to give.
+      metaInfo: () => JSON.stringify({ deviceType: 'web', appVersion: APP_VERSION_NAME }),
+      start: (options) => outsideApps().then((m) => m.faceCheck(options, history.hold)),
+    },
+    camera: browserCamera,
     files: createBrowserFiles(),
     installPackage: no('installPackage'),
   }

@@ -1,11 +1,12 @@
-// Browser stand-ins of the apps outside ours: the payment apps and the map
-// location chooser. Alipay opens the backend's cashier page over the app; the
-// WeChat app is never installed in a browser; the chooser searches the map
-// service's places. Loaded on first use by browser.ts. As on a phone, the
+// Browser stand-ins of the apps outside ours: the payment apps, the map
+// location chooser and the real-person face check. Alipay opens the backend's
+// cashier page over the app; the WeChat app is never installed in a browser;
+// the chooser searches the map service's places; the face check shows the
+// face service's check page for the certify id. Loaded on first use by browser.ts. As on a phone, the
 // back button closes such a layer and leaves the page under it alone.
-import { cashierUrl, mapPlacesUrl } from '@/settings'
+import { cashierUrl, faceCheckUrl, mapPlacesUrl } from '@/settings'
 import type { BrowserHistory } from './browserHistory'
-import type { MapChoice, PaymentProvider } from './types'
+import type { FaceCheckFailure, FaceCheckOptions, MapChoice, PaymentProvider } from './types'
 
 /** Hands the browser's back button to a layer; see BrowserHistory.hold. */
 export type HoldBack = BrowserHistory['hold']
@@ -107,6 +108,55 @@ export function pay(provider: PaymentProvider, orderInfo: unknown, hold: HoldBac
   if (provider === 'alipay' && typeof orderInfo === 'string' && orderInfo) return alipayCashier(orderInfo, hold)
   if (provider === 'wxpay') return Promise.reject({ errMsg: 'requestPayment:fail 未安装微信', code: 'APP_NOT_INSTALLED' } satisfies PayFailure)
   return Promise.reject({ errMsg: 'requestPayment:fail invalid order info', code: 'PAY_FAILED' } satisfies PayFailure)
+}
+
+// ---------------------------------------------------------------- face check
+
+/**
+ * A full-screen check sheet over the app. The check page reports how the
+ * check ended, after the service has recorded a judged face; closing the sheet
+ * or the back button cancels (1001).
+ */
+export function faceCheck(options: FaceCheckOptions, hold: HoldBack = noHold): Promise<{ certifyId: string }> {
+  return new Promise((resolve, reject) => {
+    const root = layer('人脸识别')
+    root.dataset.testid = 'face-check-layer'
+    const { el, close } = bar('人脸识别', '关闭', 'face-check-close')
+    const frame = document.createElement('iframe')
+    frame.className = 'po-frame'
+    frame.title = '人脸识别'
+    const src = new URL(faceCheckUrl, window.location.href)
+    src.searchParams.set('certifyId', options.certifyId)
+    src.searchParams.set('color', options.progressBarColor)
+    src.searchParams.set('orientation', options.screenOrientation)
+    frame.src = src.href
+    root.append(el, frame)
+
+    const finish = () => {
+      release()
+      window.removeEventListener('message', onMessage)
+      root.remove()
+    }
+    const cancelled = () => {
+      finish()
+      reject({ errCode: 1001, errMsg: '用户取消' } satisfies FaceCheckFailure)
+    }
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || event.origin !== src.origin) return
+      const data = event.data as { source?: string; result?: string; errCode?: unknown; errMsg?: unknown }
+      if (data?.source !== 'pellora-face-check') return
+      finish()
+      if (data.result === 'done') resolve({ certifyId: options.certifyId })
+      else {
+        const failure: FaceCheckFailure = { errCode: Number(data.errCode) || 0 }
+        if (typeof data.errMsg === 'string' && data.errMsg) failure.errMsg = data.errMsg
+        reject(failure)
+      }
+    }
+    window.addEventListener('message', onMessage)
+    close.addEventListener('click', cancelled)
+    const release = hold(cancelled)
+  })
 }
 
 // ---------------------------------------------------------------- map chooser

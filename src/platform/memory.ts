@@ -11,7 +11,9 @@ import {
   type Device,
   type DownloadOptions,
   type DownloadReply,
+  type CameraPreview,
   type FaceCheck,
+  type FaceCheckOptions,
   type KeyValueStorage,
   type ModalOptions,
   type ModalResult,
@@ -125,14 +127,23 @@ function createFakeSocket(options: SocketOptions): FakeSocket {
 
 // ---------------------------------------------------------------- device
 
-export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'files' | 'releaseFile'>> & {
+export type DeviceOverrides = Partial<Omit<Device, 'permissions' | 'payments' | 'face' | 'camera' | 'files' | 'releaseFile'>> & {
   permissions?: Partial<Permissions>
   payments?: Partial<Payments>
   face?: Partial<FaceCheck>
+  camera?: Partial<CameraPreview>
   files?: Partial<SavedFiles>
 }
 
-function createMemoryDevice(current: () => DeviceOverrides, released: string[], opened: string[]): Device {
+/** How often the app used the scripted outside services. */
+export interface DeviceCalls {
+  faceMetaInfo: number
+  faceStarts: FaceCheckOptions[]
+  cameraOpens: { target: unknown; options: { position: string; flash: string } }[]
+  cameraCloses: number
+}
+
+function createMemoryDevice(current: () => DeviceOverrides, released: string[], opened: string[], calls: DeviceCalls): Device {
   // Each call looks the override up when it runs, so a test may script it at any time.
   const call = <F extends (...args: never[]) => Promise<unknown>>(name: string, pick: (o: DeviceOverrides) => F | undefined): F =>
     ((...args: Parameters<F>) => {
@@ -167,7 +178,33 @@ function createMemoryDevice(current: () => DeviceOverrides, released: string[], 
       openAppSettings: call('permissions.openAppSettings', (o) => o.permissions?.openAppSettings),
     },
     payments: { pay: call('payments.pay', (o) => o.payments?.pay) },
-    face: { start: call('face.start', (o) => o.face?.start) },
+    face: {
+      metaInfo() {
+        calls.faceMetaInfo++
+        const read = current().face?.metaInfo
+        if (!read) throw new PlatformUnsupportedError('face.metaInfo')
+        return read()
+      },
+      start(options) {
+        calls.faceStarts.push({ ...options })
+        const start = current().face?.start
+        return start ? start(options) : Promise.reject(new PlatformUnsupportedError('face.start'))
+      },
+    },
+    camera: {
+      async open(target, options) {
+        calls.cameraOpens.push({ target, options: { ...options } })
+        const open = current().camera?.open
+        if (!open) throw new PlatformUnsupportedError('camera.open')
+        const preview = await open(target, options)
+        return {
+          close() {
+            calls.cameraCloses++
+            preview.close()
+          },
+        }
+      },
+    },
     files: {
       save: call('files.save', (o) => o.files?.save),
       list: call('files.list', (o) => o.files?.list),
@@ -217,6 +254,10 @@ export interface MemoryControls {
   appHide(): void
   /** Scripted device services; a missing one rejects with PlatformUnsupportedError. */
   device: DeviceOverrides
+  /** The face check's and the camera's calls, counted whether scripted or not. */
+  deviceCalls: DeviceCalls
+  /** Back-button holds not yet released, oldest first; the browser's back runs the newest. */
+  backHolds: (() => void)[]
   /** Scripts the runtime's quit; without one the runtime offers none, as in a browser. */
   quit?: () => void
   /** The consent dialog configuration the app handed over, if any. */
@@ -277,11 +318,20 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     history: [],
     initialUrl: '',
     browserBack(delta = 1) {
+      // As in the browser, a hold takes one press for itself.
+      const held = controls.backHolds.pop()
+      if (held) {
+        held()
+        if (delta > 1) backHandler(delta - 1)
+        return
+      }
       backHandler(delta)
     },
     appShow: () => showFns.forEach((fn) => fn()),
     appHide: () => hideFns.forEach((fn) => fn()),
     device: {},
+    deviceCalls: { faceMetaInfo: 0, faceStarts: [], cameraOpens: [], cameraCloses: 0 },
+    backHolds: [],
     releasedFiles: [],
     openedUrls: [],
     views: {
@@ -380,7 +430,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
         controls.consentDialog = structuredClone(config)
       },
     },
-    device: createMemoryDevice(() => controls.device, controls.releasedFiles, controls.openedUrls),
+    device: createMemoryDevice(() => controls.device, controls.releasedFiles, controls.openedUrls, controls.deviceCalls),
     views: {
       measure: (target) => controls.views.measure(target),
       scrollMetrics: (target) => controls.views.metrics(target),
@@ -394,6 +444,13 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       back: (delta) => void controls.history.push({ op: 'back', delta }),
       onBack(fn) {
         backHandler = fn
+      },
+      hold(onBack) {
+        controls.backHolds.push(onBack)
+        return () => {
+          const at = controls.backHolds.indexOf(onBack)
+          if (at >= 0) controls.backHolds.splice(at, 1)
+        }
       },
     },
     app: {

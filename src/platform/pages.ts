@@ -88,6 +88,8 @@ export interface PageEntry {
   refreshing: boolean
   hasPullDown: boolean
   hooks: Record<HookName, ((arg?: unknown) => void)[]>
+  /** Handlers that take over back while this page is on top; one answering true keeps the page. */
+  backPress: (() => boolean)[]
   started: boolean
   /** Opened from the address bar (a reload or a typed address): no opener hands it anything on its channel. */
   fromAddress: boolean
@@ -146,6 +148,8 @@ export interface Navigator {
 
 // The navigator of the running app, for helpers called outside a page's setup.
 let activeNav: Navigator | undefined
+// Re-checks whether the top page holds the browser's back button.
+let syncBackHold: () => void = () => {}
 
 function runHooks(entry: PageEntry, hook: HookName, arg?: unknown) {
   for (const fn of [...entry.hooks[hook]]) {
@@ -179,7 +183,42 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
     alive.splice(0, alive.length, ...list, ...stack)
     const top = stack[stack.length - 1]
     for (const e of alive) e.visible = e === top
+    holdBack()
   }
+
+  /** Whether the page kept itself: one of its back handlers answered true. */
+  function backTakenOver(entry: PageEntry): boolean {
+    let kept = false
+    for (const fn of [...entry.backPress]) {
+      try {
+        if (fn()) kept = true
+      } catch (err) {
+        console.error(`[pages] back handler of ${entry.route} failed`, err)
+      }
+    }
+    return kept
+  }
+
+  // While the top page takes over back, the browser's back button asks it first.
+  let held: { entry: PageEntry; release: () => void } | undefined
+  function holdBack() {
+    const top = stack[stack.length - 1]
+    const wanted = top && top.backPress.length > 0 && history.hold ? top : undefined
+    if (held?.entry === wanted) return
+    held?.release()
+    held = undefined
+    if (!wanted || !history.hold) return
+    const release = history.hold(() => {
+      held = undefined
+      if (!backTakenOver(wanted) && stack[stack.length - 1] === wanted) {
+        const closed = goBack(1)
+        if (closed > 0) history.back(closed)
+      }
+      holdBack()
+    })
+    held = { entry: wanted, release }
+  }
+  syncBackHold = holdBack
 
   async function makeEntry(url: string, kind: NavKind): Promise<PageEntry> {
     const { route, query } = parseUrl(url)
@@ -199,6 +238,7 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       refreshing: false,
       hasPullDown: false,
       hooks: markRaw({ load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [] }),
+      backPress: markRaw([]),
       started: false,
       fromAddress: openingAddress,
     }) as PageEntry
@@ -289,6 +329,8 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       history.reset(entry.url)
     },
     async back(delta = 1) {
+      const top = stack[stack.length - 1]
+      if (top && stack.length > 1 && backTakenOver(top)) return
       // The address history mirrors the stack: step back exactly as many pages as were closed.
       const closed = goBack(delta)
       if (closed > 0) history.back(closed)
@@ -371,6 +413,16 @@ export const onUnload = hook('unload') as (fn: () => void) => void
 export const onReady = hook('ready') as (fn: () => void) => void
 export const onPullDownRefresh = hook('pullDownRefresh') as (fn: () => void) => void
 export const onReachBottom = hook('reachBottom') as (fn: () => void) => void
+
+/**
+ * Takes over back (the header's back button, the browser's back button) while
+ * the page is on top: answer true to keep the page, false to let it close.
+ */
+export function onBackPress(fn: () => boolean): void {
+  const entry = currentEntry()
+  entry.backPress.push(fn)
+  syncBackHold()
+}
 
 /** The page this component belongs to: route, query, title and the channel towards its opener. */
 export function usePage(): PageEntry {

@@ -306,9 +306,33 @@ export interface Payments {
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<unknown>
 }
 
+export interface FaceCheckOptions {
+  /** Issued by the face-verification service for this one attempt. */
+  certifyId: string
+  /** Colour of the check's progress bar ("#CC0000"). */
+  progressBarColor: string
+  /** "port" for portrait. */
+  screenOrientation: 'port' | 'land'
+}
+
+/** How a face check that did not end failed: 1001 cancelled, 1002 network, 2001 liveness, others. */
+export interface FaceCheckFailure {
+  errCode: number
+  errMsg?: string
+}
+
+/** The platform's real-person face check. */
 export interface FaceCheck {
-  /** Starts the real-person check with a certify id; resolves with the platform's answer. */
-  start(certifyId: string): Promise<{ code: number; msg?: string }>
+  /** This device's meta information, handed to the face-verification service unchanged; throws when it cannot be read. */
+  metaInfo(): string
+  /** Runs the check; resolves when it ended (the service judges the face), rejects with a FaceCheckFailure. */
+  start(options: FaceCheckOptions): Promise<unknown>
+}
+
+/** A live preview of a device camera drawn into a page's element. */
+export interface CameraPreview {
+  /** Rejects when there is no camera or the user refused it; the caller leaves the area empty then. */
+  open(target: unknown, options: { position: 'back' | 'front'; flash: 'off' | 'on' | 'auto' }): Promise<{ close(): void }>
 }
 
 /** Files the app keeps on purpose (outside the key-value storage, so a logout leaves them). */
@@ -338,6 +362,7 @@ export interface Device {
   permissions: Permissions
   payments: Payments
   face: FaceCheck
+  camera: CameraPreview
   files: SavedFiles
   /**
    * Installs a downloaded app package. Android checks the file first: this
@@ -406,6 +431,12 @@ export interface HistoryAdapter {
   back(delta: number): void
   /** Registers the handler of the browser's own back button. */
   onBack(fn: (delta: number) => void): void
+  /**
+   * Lets the next press of the browser's back button run `onBack` instead of
+   * closing a page (a layer over the page, a page that takes over back).
+   * Call the returned release when it is no longer wanted.
+   */
+  hold?(onBack: () => void): () => void
 }
 
 /** A downloaded package that is not this app's, or not signed as the running app is. */

@@ -66,6 +66,15 @@ export function request<T = unknown>(path: string, data: unknown = {}, method: M
   return send<T>(path, data, method, false)
 }
 
+/**
+ * Sends one call to another service of ours at `base` (the face-verification
+ * service), with the same headers, HTTPS rule and token renewal; resolves with
+ * the reply body as it came, whatever its shape.
+ */
+export function requestAt<T>(base: string, path: string, data: unknown = {}, method: Method = 'POST'): Promise<T> {
+  return send<unknown>(path, data, method, false, base) as Promise<T>
+}
+
 function logText(failure: unknown): string {
   return withoutQueries(failureMessage(failure))
 }
@@ -99,8 +108,8 @@ function transportError(failure: unknown): unknown {
   return message.includes('ssl') ? new Error('HTTPS证书校验失败，疑似中间人攻击：' + message) : failure
 }
 
-async function send<T>(path: string, data: unknown, method: Method, isRetry: boolean): Promise<ApiResponse<T>> {
-  const url = apiBase + path
+async function send<T>(path: string, data: unknown, method: Method, isRetry: boolean, base = apiBase): Promise<ApiResponse<T>> {
+  const url = base + path
   if (!url.startsWith('https://')) throw new Error('禁止使用HTTP协议，当前请求URL：' + url + ' 请改用HTTPS')
 
   const header: Record<string, string> = { 'Content-Type': 'application/json', tenant }
@@ -131,16 +140,16 @@ async function send<T>(path: string, data: unknown, method: Method, isRetry: boo
     if (isRetry) throw new Error('HTTP 401')
     if (isRefreshing) {
       return new Promise<ApiResponse<T>>((resolve, reject) => {
-        pendingRequests.push({ retry: () => void send<T>(path, data, method, true).then(resolve, reject), reject })
+        pendingRequests.push({ retry: () => void send<T>(path, data, method, true, base).then(resolve, reject), reject })
       })
     }
-    return renewAndRetry<T>(path, data, method)
+    return renewAndRetry<T>(path, data, method, base)
   }
 
   throw new Error('HTTP ' + status)
 }
 
-async function renewAndRetry<T>(path: string, data: unknown, method: Method): Promise<ApiResponse<T>> {
+async function renewAndRetry<T>(path: string, data: unknown, method: Method, base: string): Promise<ApiResponse<T>> {
   isRefreshing = true
   try {
     const reply = await refreshAccessToken()
@@ -172,7 +181,7 @@ async function renewAndRetry<T>(path: string, data: unknown, method: Method): Pr
       log.error('a token renewal listener failed', logText(err))
     }
   }
-  return send<T>(path, data, method, true)
+  return send<T>(path, data, method, true, base)
 }
 
 /** The renewal reply: the new access token comes in `data` or beside `code`. */

@@ -13,8 +13,20 @@ import { compareVersion, getPlatformPhone } from '@/api/versionss'
 import * as feedback from '@/api/feedback'
 import { getCertificate } from '@/api/certificate'
 import * as product from '@/api/product'
+import { faceServiceName } from '@/settings'
+import { faceService } from '@/utils/faceService'
+import { getApiBase } from '@/utils/request'
+import { sandboxRequest } from '../../sandbox/client'
 
 const PROVIDER = '13800000002'
+
+/** A certify id of the signed-in user that the face check passed, as the check page records it. */
+async function passedFaceCheck(realName: string, idCard: string): Promise<string> {
+  const origin = getApiBase().replace(/\/ztest$/, '')
+  const { certifyId = '' } = await faceService(faceServiceName, `${origin}/face`).getCertifyId({ realName, idCard, metaInfo: '{}' })
+  await sandboxRequest(`${origin}/face/check/verdict`, { body: { certifyId, verdict: 'passed' } })
+  return certifyId
+}
 const HERE = { currentLatitude: 31.2304, currentLongitude: 121.4737 }
 const PICTURE = 'blob:https://localhost/picture'
 
@@ -67,7 +79,15 @@ export const rows: ContractRow[] = [
   { name: 'verifyWalletPayment', call: () => users.verifyWalletPayment({ payPassword: '123456' }), as: PROVIDER },
   {
     name: 'realNameAuthentication',
-    call: () => users.realNameAuthentication({ realName: '王小明', idNumber: '310101199001010011', idNumberType: '实人认证', phone: '13800000001', idNumberTime: '', gender: '' }),
+    call: async () => {
+      const certifyId = await passedFaceCheck('王小明', '310106199001010012')
+      return users.realNameAuthentication({ realName: '王小明', idNumber: '310106199001010012', idNumberType: '实人认证', phone: '13800000001', idNumberTime: '', gender: '', certifyId })
+    },
+  },
+  {
+    name: 'realNameAuthentication (no passed face check)',
+    call: () => users.realNameAuthentication({ realName: '王小明', idNumber: '310101199001010011', idNumberType: '实人认证', phone: '13800000001', idNumberTime: '', gender: '', certifyId: 'none' }),
+    code: 'refused',
   },
   // Only after the caller's own phone was checked just before.
   {

@@ -30,7 +30,7 @@ const address = {
   contactName: '王小明 & 家=#', contactPhone: '13800000001', province: '上海市', city: '上海市', district: '黄浦区', detailAddress: '人民大道200号#1201',
   isDefault: 1, latitude: 31.23, longitude: 121.47, lat: 31.23, lng: 121.47,
 }
-const realName = { realName: '王小明', idNumber: '310101199001010011', idNumberType: '身份证', phone: '13800000001', idNumberTime: '2016.01.01-2036.01.01', gender: '男' }
+const realName = { certifyId: 'c-1', realName: '王小明', idNumber: '310101199001010011', idNumberType: '身份证', phone: '13800000001', idNumberTime: '2016.01.01-2036.01.01', gender: '男' }
 const feedbackBody = { username: '买家小王', contact: '13800000001', feedbackType: '1' as const, content: '搜索 & 筛选=#建议', images: '["quorvia/feedback/1.png"]', sort: '0' as const }
 
 // Functions that take no parameters ignore an argument; call them with one to prove it.

@@ -75,6 +75,8 @@ export interface RealNameInfo {
   phone: string
   idNumberTime: string
   gender: string
+  /** The passed face check's certify id: the backend records the identity only for it. */
+  certifyId: string
 }
 
 /** The wallet covers an amount, or a payment password is right. */
