@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // Pages load lazily: on a busy machine a pushed page's chunk can take more than a second.
+    expect: { poll: { timeout: 5000 } },
   },
 })

@@ -185,7 +185,6 @@ export interface RouteQueries {
   'pages/MySale/MySale': Record<string, never>
   'pages/mySaleService/mySaleService': { orderId: string | number }
   'pages/MySaleGoods/MySaleGoods': { orderId: string | number }
-  'pages/friendCircle/friendCircleDetail': { id: string | number }
   /** The face check's verdict: "SUCCESS" or "FAIL". */
   'pages/authSuccess/authSuccess': { authResult: string }
 }
