@@ -159,6 +159,15 @@ describe('accessibility', () => {
           await p.getByTestId('price-input').waitFor()
         },
       },
+      {
+        name: 'the presets and text of the chat settings, switched on',
+        route: 'pages/chat/chatSetting',
+        open: async (p) => {
+          const setting = visiblePage(p, 'pages/chat/chatSetting')
+          await setting.getByTestId('auto-reply-switch').click()
+          await setting.getByTestId('auto-reply-preset').first().click()
+        },
+      },
     ]
     it.each(layers)('$name', async ({ route, open }) => {
       await layerPage.goto(BASE + route)

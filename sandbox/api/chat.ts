@@ -4,7 +4,7 @@ import { fail, notYours, ok, type ApiContext, type Router } from '../router'
 import { storeUpload, putFile } from '../files'
 import { fileBase, fullUrl, page } from '../listing'
 import { findUser } from '../data/users'
-import { mapSvg, messages, sessionBetween, sessions, storeMessage, type MessageRecord, type SessionRecord } from '../data/chat'
+import { autoReplies, mapSvg, messages, sessionBetween, sessions, storeMessage, type MessageRecord, type SessionRecord } from '../data/chat'
 import { newId } from '../state'
 import { hostOf, onImFrame, pushToUser, type ImFrame } from '../im'
 import type { WebSocket } from 'ws'
@@ -52,7 +52,25 @@ export function relayChatFrame(userId: number, frame: ImFrame, ws: WebSocket): v
   if (typeof frame.content !== 'string' || (frame.content === '' && msgType !== 3)) return refuse('消息内容为空，未送达')
   const extJson = msgType >= 3 && typeof frame.extJson === 'string' ? frame.extJson : undefined
   const record = storeMessage(userId, to, { msgType, content: frame.content, ...(extJson !== undefined ? { extJson } : {}) })
-  pushToUser(to, messageView(record, { headers: { host: hostOf(ws) } }))
+  const view = { headers: { host: hostOf(ws) } }
+  pushToUser(to, messageView(record, view))
+  autoReply(record, view)
+}
+
+/**
+ * A receiver with the automatic reply on answers every message a user sent
+ * them, as a text from the receiver in the same session, pushed to the sender.
+ * The reply is made here and never relayed, so it is never answered itself:
+ * two users with the reply on do not answer each other without end.
+ */
+function autoReply(received: MessageRecord, ctx: Pick<ApiContext, 'headers'>): void {
+  if (received.fromUserId === received.toUserId) return
+  const setting = autoReplies.find((r) => r.userId === received.toUserId)
+  const content = setting?.autoReplySwitch === 1 ? setting.autoReplyContent.trim() : ''
+  if (!content) return
+  // A moment after the message it answers, so the history keeps them in order.
+  const reply = storeMessage(received.toUserId, received.fromUserId, { msgType: 1, content }, new Date(received.timestamp + 1))
+  pushToUser(received.fromUserId, messageView(reply, ctx))
 }
 
 /** The point of a static map address: its `center` ("lng,lat"), else its marker's. */

@@ -159,7 +159,7 @@ export function register(router: Router): void {
     const asked = text(body?.nodeName)
     if (!asked) return ok({ list: [] })
     const found = qaNodes.filter((n) => n.nodeName.includes(asked) || n.optionList.some((o) => o.optionName.includes(asked) || asked.includes(o.optionName)))
-    return ok({ list: found.length ? found : qaNodes.filter((n) => n.parentId === 0) })
+    return ok({ list: found })
   }, { auth: false })
 
   router.add('GET', '/product/delProduct', ({ userId, query }) => {

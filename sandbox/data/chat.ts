@@ -159,7 +159,19 @@ onReset(() => {
   note(3, BUYER_ID, '退款进度', '您申请的退款已提交，商家将在48小时内处理。', 14)
   note(4, BUYER_ID, '安全提示', '请勿脱离平台交易，谨防诈骗。', 18)
   note(5, PROVIDER_ID, '新订单', '您有一笔新的服务订单待接单。', 3)
+  // Earlier notices of the buyer, from November: more than one page of ten, a few still unread.
+  const novNote = (msgId: number, msgTitle: string, msgContent: string, d: number, read = true) =>
+    systemMessages.push({ msgId, userId: BUYER_ID, msgTitle, msgContent, createTime: stamp(new Date(2026, 10, d, 9, 0, 0)), read })
+  novNote(6, '服务评价', '您对空调维修服务的评价已发布，感谢您的反馈。', 28, false)
+  novNote(7, '优惠活动', '家政保洁限时九折，活动截至本月底。', 25)
+  novNote(8, '订单完成', '您的订单已完成，欢迎再次预约。', 22)
+  novNote(9, '实名认证', '完成实名认证后即可使用钱包与红包功能。', 18, false)
+  novNote(10, '账号安全', '您的账号在新设备登录，如非本人操作请及时修改密码。', 15)
+  novNote(11, '地址提醒', '您已添加新的服务地址，可在地址管理中修改。', 12)
+  novNote(12, '版本更新', 'Pellora 新版本已发布，聊天支持发送位置。', 8)
+  novNote(13, '注册成功', '您已成功注册Pellora账号。', 5)
 
   autoReplies.length = 0
-  autoReplies.push({ userId: PROVIDER_ID, autoReplySwitch: 1, autoReplyContent: '您好，我正在服务中，稍后回复您。' })
+  // Off, with the text kept: chats answer only once someone switches the reply on.
+  autoReplies.push({ userId: PROVIDER_ID, autoReplySwitch: 0, autoReplyContent: '您好，我正在服务中，稍后回复您。' })
 })

@@ -6,5 +6,5 @@ type Id = number | string
 
 export const getAutoReply = () => request<AutoReply | null>('/imUserAutoReply/getByUserId')
 
-export const saveAutoReply = (body: { userId: Id; autoReplySwitch: 0 | 1; autoReplyContent: string }) =>
+export const saveAutoReply = (body: { userId: Id | null; autoReplySwitch: 0 | 1; autoReplyContent: string }) =>
   request<unknown>('/imUserAutoReply/saveOrUpdate', body, 'POST')

@@ -148,6 +148,11 @@ function markRead(sessionId: ChatSession['sessionId']): void {
   list.setRows(list.rows.value.map((row) => (row.sessionId === sessionId ? { ...row, unreadCount: 0 } : row)))
 }
 
+/** The system messages were marked read: the row's badge goes. */
+function markSystemRead(): void {
+  system.unreadCount = 0
+}
+
 /** Opens the socket for the stored session unless one is connected (one still connecting is replaced). */
 function connect(): void {
   if (hasSession() && !websocketManager.isConnected()) websocketManager.init()
@@ -217,6 +222,7 @@ export const chatSessions = {
   more: () => list.more(),
   refreshSystemRow,
   markRead,
+  markSystemRead,
   applyChatFrame,
   applySystemFrame,
   connect,

@@ -100,7 +100,7 @@ export const rows: ContractRow[] = [
 
   // usersMsg
   { name: 'getUsersMsg', call: () => usersMsg.getUsersMsg({ pageNum: 1, pageSize: 10 }), data: nonEmpty((m) => expect(m).toMatchObject({ msgContent: expect.any(String), createTime: expect.any(String) })) },
-  { name: 'getUnreadCount', call: () => usersMsg.getUnreadCount(), data: (d) => expect(d).toBe(3) },
+  { name: 'getUnreadCount', call: () => usersMsg.getUnreadCount(), data: (d) => expect(d).toBe(5) },
   { name: 'readAllUsersMsg', call: () => usersMsg.readAllUsersMsg() },
 
   // moments
@@ -210,7 +210,7 @@ export const rows: ContractRow[] = [
   { name: 'calculateTravelPrice', call: () => travelPriceRule.calculateTravelPrice({ modeCode: 2, skilsId: 15, startLat: 31.2243, startLng: 121.4768, endLat: 31.25, endLng: 121.5 }), data: (d) => expect(Number(d)).toBeGreaterThan(0) },
 
   // imUserAutoReply
-  { name: 'getAutoReply', call: () => imUserAutoReply.getAutoReply(), as: PROVIDER_PHONE, data: (d) => expect(d).toMatchObject({ autoReplySwitch: 1, autoReplyContent: expect.any(String) }) },
+  { name: 'getAutoReply', call: () => imUserAutoReply.getAutoReply(), as: PROVIDER_PHONE, data: (d) => expect(d).toMatchObject({ autoReplySwitch: 0, autoReplyContent: expect.any(String) }) },
   { name: 'saveAutoReply', call: () => imUserAutoReply.saveAutoReply({ userId: 1, autoReplySwitch: 1, autoReplyContent: '稍后回复您' }) },
 
   // aliyunOcr
