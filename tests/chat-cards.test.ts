@@ -1,11 +1,12 @@
 // The input bar's card picker: what each card carries, the picker's notes and
 // pages, and that a reply for a picker no longer open never fills another.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ChatFooterInput from '@/pages/chat/components/ChatFooterInput.vue'
 import { collectPayload, followPayload, goodsPayload, orderPayload, servicePayload } from '@/pages/chat/components/chatSend'
 import { handlerName, pickerNote, pickerRow } from '@/pages/chat/components/useCardPicker'
 import type { ChatMessage } from '@/api/types/chat'
+import { nav } from '@/platform'
 import type { FakeSocket, MemoryControls } from '@/platform/memory'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { storeSession } from './imHelpers'
@@ -155,6 +156,20 @@ describe('the picker in the input bar', () => {
     expect(JSON.parse(msg.extJson!)).toEqual(order(12))
     expect(wrapper.emitted('send-message-success')).toEqual([[msg]])
     expect(toasts()).toEqual([])
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('a red packet handed back closes an open picker and goes out as one type-9 message of amount and blessing alone', async () => {
+    await nav.switchTab('/pages/message/message')
+    await start({ '/order/getOrder': () => pageOf(1, 1, false) })
+    await openPicker('order')
+    await wrapper.get('[data-testid="function-wallet"]').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(nav.current()!.route).toBe('pages/chatHongBao/chatHongBao'))
+    nav.current()!.channel.emit('hongbao', { amount: '5', blessText: '恭喜发财,大吉大利', payPassword: '123456' } as never)
+    await flushPromises()
+    expect(sent().map((m) => [m.msgType, m.content, m.extJson])).toEqual([[9, '[红包]', JSON.stringify({ amount: '5', blessText: '恭喜发财,大吉大利' })]])
+    expect(wrapper.emitted('send-message-success')).toHaveLength(1)
     expect(popupOpen()).toBe(false)
   })
 
