@@ -137,7 +137,7 @@ describe('the picker in the input bar', () => {
     resetWebsocketManager()
   })
 
-  it('lists the first ten orders, asks the next page near the end, and a tap sends the order card and closes', async () => {
+  it('lists the first ten orders, asks the next page near the end, and a double tap sends one order card and closes', async () => {
     const backend = await start({ '/order/getOrder': ({ query }) => (query.pageNum === '1' ? pageOf(1, 10, true) : pageOf(11, 2, false)) })
     await openPicker('order')
     expect(wrapper.text()).toContain('请选择要发送的订单')
@@ -149,7 +149,9 @@ describe('the picker in the input bar', () => {
     await scrollToEnd()
     expect(backend.of('/order/getOrder')).toHaveLength(2)
 
-    await wrapper.findAll('[data-testid="card-picker-row"]')[11].trigger('click')
+    const last = wrapper.findAll('[data-testid="card-picker-row"]')[11]
+    await last.trigger('click')
+    await last.trigger('click')
     await flushPromises()
     const [msg] = sent()
     expect(msg).toMatchObject({ msgType: 4, fromUserId: 1, toUserId: 2, content: '[订单]', sessionId: 11 })
