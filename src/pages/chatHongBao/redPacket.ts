@@ -1,5 +1,6 @@
 // The red-packet page's rules: which amounts may go to the wallet check, and
 // how the six-digit keypad edits the password.
+import { parseCents } from '@/utils/money'
 
 export const DEFAULT_BLESSING = '恭喜发财,大吉大利'
 export const PASSWORD_LENGTH = 6
@@ -11,7 +12,7 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 /** Why a trimmed amount cannot be checked, or '' when it can. */
 export function amountProblem(amount: string): string {
   if (!amount) return '请输入红包金额'
-  if (!AMOUNT.test(amount) || !(Number(amount) > 0)) return '请输入正确的红包金额'
+  if (!AMOUNT.test(amount) || !(parseCents(amount) > 0)) return '请输入正确的红包金额'
   return ''
 }
 
