@@ -168,6 +168,29 @@ describe('accessibility', () => {
           await setting.getByTestId('auto-reply-preset').first().click()
         },
       },
+      {
+        name: 'the card picker of a chat, the red-packet page and its password panel',
+        route: 'pages/message/message',
+        open: async (p) => {
+          await visiblePage(p, 'pages/message/message').locator('[data-testid="session-row"][data-session-id="1"]').click()
+          const chat = visiblePage(p, 'pages/chat/chat')
+          await chat.getByTestId('plus-toggle').click()
+          await chat.getByTestId('function-order').click()
+          await chat.getByTestId('card-picker-row').first().waitFor()
+          await still(p)
+          expect(report('card picker', await seriousViolations(p))).toBe('')
+          await chat.getByTestId('card-picker-close').click()
+          await still(p)
+          await chat.getByTestId('function-wallet').click()
+          const packet = visiblePage(p, 'pages/chatHongBao/chatHongBao')
+          await packet.getByTestId('hongbao-send').waitFor()
+          await still(p)
+          expect(report('red-packet page', await seriousViolations(p))).toBe('')
+          await packet.getByTestId('hongbao-amount').fill('5')
+          await packet.getByTestId('hongbao-send').click()
+          await packet.getByTestId('pwd-dots').waitFor()
+        },
+      },
     ]
     it.each(layers)('$name', async ({ route, open }) => {
       await layerPage.goto(BASE + route)

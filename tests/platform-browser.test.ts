@@ -192,3 +192,15 @@ describe('browser sockets', () => {
     await expect(task.send('{}')).rejects.toMatchObject({ errMsg: expect.stringContaining('sendSocketMessage:fail') })
   })
 })
+
+describe('browser keyboard', () => {
+  it('puts the keyboard away by letting the focused field go', () => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    platform.ui.hideKeyboard()
+    expect(document.activeElement).not.toBe(field)
+    field.remove()
+  })
+})

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import WebSocket from 'ws'
 import { sandboxRequest } from '../sandbox/client'
 import { startSandbox, type Sandbox } from '../sandbox/server'
+import { walletOf } from '../sandbox/data/wallets'
 
 let sandbox: Sandbox
 const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
@@ -35,6 +36,15 @@ async function socket(token: string) {
   })
   return { ws, frames }
 }
+
+/** A passed balance check and the right payment password: one red packet of `amount` may go. */
+async function grant(token: string, amount: string) {
+  expect((await api(token, '/users/verifyPwdMo', { query: { redPacketAmount: amount } })).code).toBe(200)
+  expect((await api(token, '/users/verifyPwdMo', { query: { payPassword: '123456' } })).code).toBe(200)
+}
+
+const balanceOf = async (token: string) => (await api(token, '/technicianWallet/getWithdraw')).data.availableBalance
+const movementsOf = async (token: string) => (await api(token, '/technicianWallet/getWithdrawTransaction', { query: { pageNum: 1, pageSize: 50 } })).data.list
 
 describe('chat relay', () => {
   it('stores a frame with an id and a time, delivers it to the other user only and updates both session rows', async () => {
@@ -79,10 +89,11 @@ describe('chat relay', () => {
     const seededId = JSON.parse(seeded.extJson).redPacketId
     const b = await socket(buyer)
     const p = await socket(provider)
+    await grant(provider, '1')
     const forged = { amount: '1', blessText: 'x', redPacketId: seededId, status: 'RECEIVED' }
-    b.ws.send(JSON.stringify({ msgType: 9, fromUserId: 1, toUserId: 2, content: '[红包]', sessionId: 1, extJson: JSON.stringify(forged) }))
-    await vi.waitFor(() => expect(p.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
-    const payload = JSON.parse(p.frames[0].extJson)
+    p.ws.send(JSON.stringify({ msgType: 9, fromUserId: 2, toUserId: 1, content: '[红包]', sessionId: 1, extJson: JSON.stringify(forged) }))
+    await vi.waitFor(() => expect(b.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    const payload = JSON.parse(b.frames[0].extJson)
     expect(payload).toEqual({ amount: '1', blessText: 'x', redPacketId: expect.any(Number) })
     expect(payload.redPacketId).not.toBe(seededId)
     b.ws.close()
@@ -98,6 +109,113 @@ describe('chat relay', () => {
     expect(o.frames[0].msgType).toBe(-99)
     expect(p.frames).toEqual([])
     o.ws.close()
+    p.ws.close()
+  })
+})
+
+describe('red-packet money', () => {
+  const packet = (amount: string) => JSON.stringify({ msgType: 9, fromUserId: 2, toUserId: 1, content: '[红包]', sessionId: 1, extJson: JSON.stringify({ amount, blessText: '恭喜发财,大吉大利' }) })
+
+  async function pair() {
+    const [buyer, provider] = await Promise.all([tokenOf('13800000001'), tokenOf('13800000002')])
+    return { buyer, provider, b: await socket(buyer), p: await socket(provider) }
+  }
+
+  it('checks the amount rule, then the balance, in cents', async () => {
+    const provider = await tokenOf('13800000002')
+    const check = async (redPacketAmount: string) => (await api(provider, '/users/verifyPwdMo', { query: { redPacketAmount } })).msg
+    expect(await Promise.all(['-5', 'abc', '0', '1.234', ' 5 ', '968.50', '968.51'].map(check))).toEqual([
+      '请输入正确的红包金额',
+      '请输入正确的红包金额',
+      '请输入正确的红包金额',
+      '请输入正确的红包金额',
+      '余额充足',
+      '余额充足',
+      '钱包余额不足',
+    ])
+  })
+
+  it('debits the sender once in cents, and the receiver is credited once when claiming', async () => {
+    const { buyer, provider, b, p } = await pair()
+    await grant(provider, '0.10')
+    p.ws.send(packet('0.1'))
+    await vi.waitFor(() => expect(b.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    expect(await balanceOf(provider)).toBe('968.40')
+    expect((await movementsOf(provider))[0]).toMatchObject({ transactionDesc: '红包支出', amount: -0.1, balanceAfter: '968.40' })
+    const { redPacketId } = JSON.parse(b.frames[0].extJson)
+    expect((await api(provider, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).not.toBe(200)
+    expect((await api(buyer, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).toBe(200)
+    expect((await api(buyer, '/chat/receive', { method: 'POST', body: { redPacketId } })).code).not.toBe(200)
+    expect(await balanceOf(buyer)).toBe('500.10')
+    expect((await movementsOf(buyer)).filter((m: any) => m.transactionDesc === '红包收入')).toEqual([expect.objectContaining({ amount: 0.1, balanceAfter: '500.10' })])
+    expect(await balanceOf(provider)).toBe('968.40')
+    b.ws.close()
+    p.ws.close()
+  })
+
+  it.each([
+    { name: 'no check at all', setup: async () => undefined, amount: '5', reason: '红包未通过支付密码验证，未发送' },
+    {
+      name: 'a balance check without the password',
+      setup: async (t: string) => void (await api(t, '/users/verifyPwdMo', { query: { redPacketAmount: '5' } })),
+      amount: '5',
+      reason: '红包未通过支付密码验证，未发送',
+    },
+    {
+      name: 'a wrong password',
+      setup: async (t: string) => {
+        await api(t, '/users/verifyPwdMo', { query: { redPacketAmount: '5' } })
+        await api(t, '/users/verifyPwdMo', { query: { payPassword: '000000' } })
+      },
+      amount: '5',
+      reason: '红包未通过支付密码验证，未发送',
+    },
+    { name: 'another amount than the checked one', setup: (t: string) => grant(t, '5'), amount: '50', reason: '红包未通过支付密码验证，未发送' },
+    {
+      name: 'a new check after the password replaces the grant',
+      setup: async (t: string) => {
+        await grant(t, '5')
+        await api(t, '/users/verifyPwdMo', { query: { redPacketAmount: '5' } })
+      },
+      amount: '5',
+      reason: '红包未通过支付密码验证，未发送',
+    },
+    {
+      name: 'the balance spent between check and frame',
+      setup: async (t: string) => {
+        await grant(t, '5')
+        walletOf(2)!.availableBalance = '4.99'
+      },
+      amount: '5',
+      reason: '钱包余额不足，红包未发送',
+    },
+    { name: 'an unreadable amount', setup: (t: string) => grant(t, '5'), amount: 'five', reason: '红包金额不正确，红包未发送' },
+  ])('$name: refused with a notice, nothing stored, relayed or debited', async ({ setup, amount, reason }) => {
+    const { buyer, provider, b, p } = await pair()
+    const before = (await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.total
+    await setup(provider)
+    const balance = await balanceOf(provider)
+    p.ws.send(packet(amount))
+    await vi.waitFor(() => expect(p.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    expect(p.frames[0]).toEqual({ msgType: -99, content: reason })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(b.frames).toEqual([])
+    expect((await api(buyer, '/chat/messageList', { query: { sessionId: 1, pageNum: 1, pageSize: 50 } })).data.total).toBe(before)
+    expect(await balanceOf(provider)).toBe(balance)
+    b.ws.close()
+    p.ws.close()
+  })
+
+  it('one grant carries one frame: a second one is refused', async () => {
+    const { provider, b, p } = await pair()
+    await grant(provider, '5')
+    p.ws.send(packet('5'))
+    p.ws.send(packet('5'))
+    await vi.waitFor(() => expect(p.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    await vi.waitFor(() => expect(b.frames).toHaveLength(1), { timeout: 3000, interval: 10 })
+    expect(p.frames[0]).toEqual({ msgType: -99, content: '红包未通过支付密码验证，未发送' })
+    expect(await balanceOf(provider)).toBe('963.50')
+    b.ws.close()
     p.ws.close()
   })
 })

@@ -5,6 +5,7 @@ import { storeUpload, putFile } from '../files'
 import { fileBase, fullUrl, page } from '../listing'
 import { findUser } from '../data/users'
 import { autoReplies, mapSvg, messages, sessionBetween, sessions, storeMessage, type MessageRecord, type SessionRecord } from '../data/chat'
+import { creditRedPacket, spendRedPacket } from '../data/wallets'
 import { newId } from '../state'
 import { hostOf, onImFrame, pushToUser, type ImFrame } from '../im'
 import type { WebSocket } from 'ws'
@@ -36,7 +37,8 @@ function messageView({ read: _read, ...m }: MessageRecord, ctx: Pick<ApiContext,
 
 /**
  * A chat frame from `userId`: stored with an id and a time, then delivered to
- * the other user of its session only. The sender gets no echo and no
+ * the other user of its session only. A red packet goes only when its sender's
+ * wallet is debited for it. The sender gets no echo and no
  * acknowledgement; a frame that cannot be relayed is answered by a notice.
  */
 export function relayChatFrame(userId: number, frame: ImFrame, ws: WebSocket): void {
@@ -51,6 +53,11 @@ export function relayChatFrame(userId: number, frame: ImFrame, ws: WebSocket): v
   if (frame.toUserId !== undefined && String(frame.toUserId) !== String(to)) return refuse('接收人与会话不符，消息未送达')
   if (typeof frame.content !== 'string' || (frame.content === '' && msgType !== 3)) return refuse('消息内容为空，未送达')
   const extJson = msgType >= 3 && typeof frame.extJson === 'string' ? frame.extJson : undefined
+  if (msgType === 9) {
+    // Money moves only against the grant of a passed balance and password check: a bare frame moves none.
+    const refusal = spendRedPacket(userId, packetAmount(extJson))
+    if (refusal) return refuse(refusal)
+  }
   const record = storeMessage(userId, to, { msgType, content: frame.content, ...(extJson !== undefined ? { extJson } : {}) })
   const view = { headers: { host: hostOf(ws) } }
   pushToUser(to, messageView(record, view))
@@ -71,6 +78,15 @@ function autoReply(received: MessageRecord, ctx: Pick<ApiContext, 'headers'>): v
   // A moment after the message it answers, so the history keeps them in order.
   const reply = storeMessage(received.toUserId, received.fromUserId, { msgType: 1, content }, new Date(received.timestamp + 1))
   pushToUser(received.fromUserId, messageView(reply, ctx))
+}
+
+/** The amount a red-packet payload names, if it can be read. */
+function packetAmount(extJson: string | undefined): unknown {
+  try {
+    return extJson ? JSON.parse(extJson)?.amount : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** The point of a static map address: its `center` ("lng,lat"), else its marker's. */
@@ -163,6 +179,7 @@ export function register(router: Router): void {
       if (m.toUserId !== ctx.userId) return fail(m.fromUserId === ctx.userId ? '不能领取自己发出的红包' : '红包不存在')
       if (payload.status === 'RECEIVED') return fail('红包已领取')
       m.extJson = JSON.stringify({ ...payload, status: 'RECEIVED' })
+      creditRedPacket(m.toUserId, payload.amount)
       return ok(null, '领取成功')
     }
     return fail('红包不存在')

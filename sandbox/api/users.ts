@@ -9,7 +9,8 @@ import { codeSentLately, phoneVerified, takeVerification } from '../data/sms'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
 import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
-import { payPasswords, walletLinks } from '../data/account'
+import { payPasswords } from '../data/account'
+import { balanceCents, grantAfterPassword, noteBalanceCheck, packetCents } from '../data/wallets'
 import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../data/skills'
 import { takePassedCertify } from '../face'
 
@@ -117,14 +118,25 @@ export function register(router: Router): void {
   router.add('GET', '/users/verifyPwdMo', ({ userId, query }) => {
     const user = findUser(userId)
     if (!user) return fail('用户不存在')
+    // The query carries the password: nothing of this call is ever logged.
     if (query.payPassword != null) {
       const stored = payPasswords.get(user.userId)
       if (!stored || !user.payPwdStatus) return fail('请先设置支付密码')
-      return query.payPassword === stored ? ok(null, '验证成功') : fail('支付密码错误')
+      if (query.payPassword !== stored) return fail('支付密码错误')
+      grantAfterPassword(user.userId)
+      return ok(null, '验证成功')
     }
-    const amount = Number(query.redPacketAmount)
-    if (!Number.isFinite(amount) || amount <= 0) return fail('请输入正确的金额')
-    return amount <= walletLinks.balanceOf(user.userId) ? ok(null, '余额充足') : fail('钱包余额不足')
+    const cents = packetCents(query.redPacketAmount)
+    if (cents === undefined) {
+      noteBalanceCheck(user.userId, undefined)
+      return fail('请输入正确的红包金额')
+    }
+    if (cents > balanceCents(user.userId)) {
+      noteBalanceCheck(user.userId, undefined)
+      return fail('钱包余额不足')
+    }
+    noteBalanceCheck(user.userId, cents)
+    return ok(null, '余额充足')
   })
 
   router.add('POST', '/users/realNameAuthentication', ({ userId, body }) => {

@@ -1,6 +1,8 @@
 // Personal wallets and their movements. Seeded users hold a wallet; a number
-// registered by SMS has none until it is opened.
-import { onReset, stamp } from '../state'
+// registered by SMS has none until it is opened. Red packets move money here,
+// in integer cents: a sender is debited only against a grant that a passed
+// balance check followed by the right payment password gave, once.
+import { newId, onReset, stamp } from '../state'
 import { walletLinks } from './account'
 import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
 
@@ -31,6 +33,77 @@ export function walletOf(userId: number | undefined): WalletRecord | undefined {
   return wallets.find((w) => w.userId === userId)
 }
 
+/** Integer cents of a money text as the wallet keeps it ("968.50"). */
+const centsOf = (value: string): number => Math.round(Number(value) * 100)
+const yuanOf = (cents: number): string => (cents / 100).toFixed(2)
+
+/** The cents of a typed red-packet amount: plain digits with at most two decimals, above zero; else undefined. */
+export function packetCents(value: unknown): number | undefined {
+  const typed = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(typed)
+  if (!m) return undefined
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return cents > 0 && Number.isSafeInteger(cents) ? cents : undefined
+}
+
+export const balanceCents = (userId: number): number => {
+  const wallet = walletOf(userId)
+  return wallet ? centsOf(wallet.availableBalance) : 0
+}
+
+/** Adds (or, negative, takes) cents with a movement; a receiver without a wallet gets one opened. */
+function move(userId: number, cents: number, transactionDesc: string): void {
+  let wallet = walletOf(userId)
+  if (!wallet) {
+    wallet = { walletId: newId('wallets'), userId, totalIncome: '0.00', availableBalance: '0.00', walletStatus: 1 }
+    wallets.push(wallet)
+  }
+  const after = centsOf(wallet.availableBalance) + cents
+  wallet.availableBalance = yuanOf(after)
+  if (cents > 0) wallet.totalIncome = yuanOf(centsOf(wallet.totalIncome) + cents)
+  movements.push({ id: newId('movements'), userId, transactionDesc, createTime: stamp(), amount: cents / 100, balanceAfter: yuanOf(after) })
+}
+
+/** How long a passed balance check waits for its password. */
+export const CHECK_WINDOW_MS = 5 * 60 * 1000
+
+const balanceChecks = new Map<number, { cents: number; at: number }>()
+const grants = new Map<number, number>()
+
+/** A passed balance check of `cents`; it voids an unused grant, so a grant always matches the last check. */
+export function noteBalanceCheck(userId: number, cents: number | undefined): void {
+  grants.delete(userId)
+  if (cents === undefined) balanceChecks.delete(userId)
+  else balanceChecks.set(userId, { cents, at: Date.now() })
+}
+
+/** The right payment password: a balance check of the last few minutes becomes one red packet of its amount. */
+export function grantAfterPassword(userId: number): void {
+  const check = balanceChecks.get(userId)
+  balanceChecks.delete(userId)
+  if (check && Date.now() - check.at <= CHECK_WINDOW_MS) grants.set(userId, check.cents)
+}
+
+/** Debits one red packet against its grant; answers why it cannot go, or '' once the money moved. */
+export function spendRedPacket(userId: number, amount: unknown): string {
+  const cents = packetCents(amount)
+  if (cents === undefined) return '红包金额不正确，红包未发送'
+  if (grants.get(userId) !== cents) return '红包未通过支付密码验证，未发送'
+  if (balanceCents(userId) < cents) {
+    grants.delete(userId)
+    return '钱包余额不足，红包未发送'
+  }
+  grants.delete(userId)
+  move(userId, -cents, '红包支出')
+  return ''
+}
+
+/** The receiver's side of a claimed red packet. */
+export function creditRedPacket(userId: number, amount: unknown): void {
+  const cents = packetCents(amount)
+  if (cents !== undefined) move(userId, cents, '红包收入')
+}
+
 // Wallet payments check the real balance.
 walletLinks.balanceOf = (userId) => Number(walletOf(userId)?.availableBalance ?? 0)
 
@@ -44,6 +117,8 @@ function day(offset: number, hour: number): string {
 onReset(() => {
   wallets.length = 0
   movements.length = 0
+  balanceChecks.clear()
+  grants.clear()
   wallets.push(
     { walletId: 3, userId: BUYER_ID, totalIncome: '500.00', availableBalance: '500.00', walletStatus: 1 },
     { walletId: 1, userId: PROVIDER_ID, totalIncome: '1288.50', availableBalance: '968.50', walletStatus: 1 },

@@ -334,6 +334,10 @@ function createBrowserUi(): Ui {
     actionSheet: (options) => vantUi().then((m) => m.actionSheet(options)),
     showLoading: (options) => void vantUi().then((m) => m.showLoading(options)),
     hideLoading: () => void vantUi().then((m) => m.hideToast()),
+    hideKeyboard: () => {
+      const focused = document.activeElement
+      if (focused instanceof HTMLElement) focused.blur()
+    },
   }
 }
 

@@ -235,6 +235,8 @@ export interface MemoryControls {
   toasts: ToastOptions[]
   /** How many times the app hid the toast. */
   toastsHidden: number
+  /** How many times the app put the soft keyboard away. */
+  keyboardHidden: number
   modals: ModalOptions[]
   /** Queues the answer of the next modal; without one a modal is confirmed. */
   answerModal(result: Partial<ModalResult> | boolean): void
@@ -297,6 +299,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
     failNextConnect: false,
     toasts: [],
     toastsHidden: 0,
+    keyboardHidden: 0,
     modals: [],
     answerModal(result) {
       modalAnswers.push(typeof result === 'boolean' ? { confirm: result, cancel: !result } : result)
@@ -415,6 +418,9 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       },
       hideLoading() {
         controls.loading = null
+      },
+      hideKeyboard() {
+        controls.keyboardHidden++
       },
     },
     system: () => structuredClone(controls.system),

@@ -169,6 +169,8 @@ export interface Ui {
   actionSheet(options: ActionSheetOptions): Promise<number>
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
+  /** Puts the soft keyboard away (the browser: the focused field lets go). */
+  hideKeyboard(): void
 }
 
 // ---------------------------------------------------------------- system

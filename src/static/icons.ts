@@ -167,6 +167,12 @@ const accountDrawings: readonly Drawing[] = [
   { file: 'icon/guanbi.png', width: 96, height: 96, svg: closeCircle },
 ]
 
+// The red-packet page's currency mark: a red coin with a white yuan sign.
+const yuanCoin = icon(
+  `<circle cx="24" cy="24" r="21" fill="#e5484d"/><circle cx="24" cy="24" r="17.5" fill="none" stroke="#ffd166" stroke-width="2"/>` +
+    `<path d="m16 12 8 11 8-11M24 23v14M17 25h14M17 31h14" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+)
+
 /** Everything the draw script renders. */
 export const drawings: readonly Drawing[] = [
   ...inlineDrawings,
@@ -174,6 +180,7 @@ export const drawings: readonly Drawing[] = [
   { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
   { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
   { file: 'default-avatar.png', width: 160, height: 160, svg: defaultAvatar },
+  { file: 'icon/RMB.png', width: 96, height: 96, svg: yuanCoin },
   { file: 'default-img.png', width: 320, height: 320, svg: pictureFrame(false) },
   { file: 'icon/quetu.png', width: 320, height: 320, svg: pictureFrame(true) },
   { file: 'index/dizhi.png', width: 96, height: 96, svg: areaPin },
