@@ -33,6 +33,9 @@ export const socketUrl = `wss://${new URL(apiBaseUrl).host}/im/`
 export const cashierUrl = setting('VITE_CASHIER_URL', `${new URL(apiBaseUrl).origin}/cashier`)
 export const mapPlacesUrl = setting('VITE_MAP_PLACES_URL', `${new URL(apiBaseUrl).origin}/map/places`)
 
+/** The picture a moment reminder shows at its right when it names one (drawn by the project). */
+export const remindPicture = setting('VITE_REMIND_PICTURE', '/static/default-img.png')
+
 export const REQUEST_TIMEOUT = 60000
 export const SOCKET_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000
