@@ -20,6 +20,7 @@ const QUERIES: Record<string, string> = {
   'pages/goodsOrder/goodsOrder': 'orderId=9',
   'pages/goodsDetail/goodsDetail': 'id=1',
   'pages/peopleManageList/peopleManageList': 'categoryId=1001',
+  'pages/friendCircle/friendCircleDetail': 'id=102',
 }
 
 /**
@@ -144,6 +145,14 @@ describe('accessibility', () => {
           await allowLocation(p)
           await visiblePage(p, 'pages/address/address').getByTestId('choose-location').click()
           await p.getByTestId('map-chooser').waitFor()
+        },
+      },
+      {
+        name: 'the full-screen video player of a moment',
+        route: 'pages/friendCircle/friendCircleDetail?id=111',
+        open: async (p) => {
+          await visiblePage(p, 'pages/friendCircle/friendCircleDetail').getByTestId('detail-cell').first().click()
+          await p.getByTestId('video-layer').waitFor()
         },
       },
     ]
