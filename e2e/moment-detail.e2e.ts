@@ -73,7 +73,7 @@ describe('moment detail and reminders', () => {
     expect(await view.getByTestId('detail-comment').filter({ hasText: '拍得真好' }).getByTestId('comment-delete').count()).toBe(1)
     expect(await buyersComment.getByTestId('comment-delete').count()).toBe(0)
     await provider.locator('section.page-host:visible .page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
-    await expect.poll(() => provider.locator('.van-toast:visible').count()).toBe(0)
+    await expect.poll(() => provider.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
     await picturesLoaded(provider)
     await provider.screenshot({ path: `${SHOTS}/moment-detail.png` })
     await provider.locator('section.page-host:visible .page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -18,14 +18,15 @@ onReset(() => {
   moments.push({
     id: 111,
     userId: BUYER_ID,
-    content: '滨江骑行，先看视频，再看几张照片。',
-    createTime: t(12, 31, 9),
-    location: '上海市徐汇区龙腾大道',
+    content: '滴水湖骑行，先看视频，再看几张照片。',
+    // Older than the timeline's first page and far from the city centre, so the timeline's and the location tab's first pages stay as they were.
+    createTime: t(11, 28, 9),
+    location: '上海市浦东新区滴水湖',
     visibleScope: 0,
     isTop: 0,
-    latitude: 31.1865,
-    longitude: 121.4644,
-    media: [SEEDED_CLIP, card('quorvia/moments/111-1.svg', '江边', '#3bb3c3'), card('quorvia/moments/111-2.svg', '骑行道', '#35b56b')],
+    latitude: 30.9005,
+    longitude: 121.9312,
+    media: [SEEDED_CLIP, card('quorvia/moments/111-1.svg', '湖边', '#3bb3c3'), card('quorvia/moments/111-2.svg', '骑行道', '#35b56b')],
     covers: [card('quorvia/moments/111-0-cover.svg', '视频封面', '#5c6bc0'), '', ''],
   })
 
