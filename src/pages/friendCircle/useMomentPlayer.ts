@@ -75,7 +75,7 @@ export function useMomentPlayer(view: Ref<unknown>) {
   function onVideoError(message?: string): void {
     // An emptied player may report its missing source: nothing was playing.
     if (!currentVideoUrl.value) return
-    log.warn('video error', message ?? '')
+    log.warn('video error', withoutQueries(message ?? ''))
     toast.info(`播放失败: ${message || 'URL无效/格式不支持'}`, 4000)
     const context = player()
     resetVideo()
