@@ -151,7 +151,7 @@ describe('accessibility', () => {
         name: 'the full-screen video player of a moment',
         route: 'pages/friendCircle/friendCircleDetail?id=111',
         open: async (p) => {
-          await visiblePage(p, 'pages/friendCircle/friendCircleDetail').getByTestId('detail-cell').first().click()
+          await visiblePage(p, 'pages/friendCircle/friendCircleDetail').getByTestId('grid-cell').first().click()
           await p.getByTestId('video-layer').waitFor()
         },
       },

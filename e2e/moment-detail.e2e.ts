@@ -42,9 +42,9 @@ describe('moment detail and reminders', () => {
     await openDetail(provider, TWELVE)
     const view = detail(provider)
     expect(await view.getByTestId('detail-author').textContent()).toBe('买家小王')
-    expect(await view.getByTestId('detail-cell').count()).toBe(9)
-    expect(await view.getByTestId('detail-grid').getAttribute('data-columns')).toBe('3')
-    expect(await view.getByTestId('detail-badge').textContent()).toBe(' +4')
+    expect(await view.getByTestId('grid-cell').count()).toBe(9)
+    expect(await view.getByTestId('moment-grid').getAttribute('data-columns')).toBe('3')
+    expect(await view.getByTestId('grid-badge').textContent()).toBe(' +4')
     expect(await view.getByTestId('detail-delete').count()).toBe(0)
     const likesBefore = await view.getByTestId('detail-like-avatar').count()
 
@@ -156,7 +156,7 @@ describe('moment detail and reminders', () => {
   it('a video cell plays in the full-screen layer, which the back button closes; a picture opens the preview at its place among the pictures', async () => {
     const { page } = e2e
     await openDetail(page, VIDEO_FIRST)
-    const cells = detail(page).getByTestId('detail-cell')
+    const cells = detail(page).getByTestId('grid-cell')
     expect(await cells.first().getAttribute('data-kind')).toBe('video')
     expect(await cells.first().locator('img').getAttribute('src')).toMatch(/111-0-cover\.svg$/)
 
