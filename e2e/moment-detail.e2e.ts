@@ -159,6 +159,8 @@ describe('moment detail and reminders', () => {
     const cells = detail(page).getByTestId('grid-cell')
     expect(await cells.first().getAttribute('data-kind')).toBe('video')
     expect(await cells.first().locator('img').getAttribute('src')).toMatch(/111-0-cover\.svg$/)
+    await picturesLoaded(page)
+    await page.screenshot({ path: `${SHOTS}/moment-detail-video-first.png` })
 
     await cells.first().click()
     await page.getByTestId('video-layer').waitFor()
