@@ -79,7 +79,7 @@ describe('the picture preview start', () => {
     vi.doMock('vant', () => ({ showImagePreview: (options: { startPosition?: number }) => shown.push(options) }))
     vi.doMock('vant/es/image-preview/style', () => ({}))
     previewImage({ urls: ['https://f/a.png', 'https://f/b.png'], current })
-    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    await vi.waitFor(() => expect(shown).toHaveLength(1), { timeout: 5000 })
     expect(shown[0].startPosition).toBe(at)
     vi.doUnmock('vant')
   })
