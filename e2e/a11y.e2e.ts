@@ -25,6 +25,7 @@ const QUERIES: Record<string, string> = {
   'pages/peopleManageList/peopleManageList': 'categoryId=1001',
   'pages/editMyService/editMyService': 'serviceId=15',
   'pages/editMyGoods/editMyGoods': 'goodsId=1',
+  'pages/friendCircle/friendCircleDetail': 'id=102',
 }
 
 /**
@@ -189,6 +190,14 @@ describe('accessibility', () => {
           await packet.getByTestId('hongbao-amount').fill('5')
           await packet.getByTestId('hongbao-send').click()
           await packet.getByTestId('pwd-dots').waitFor()
+        },
+      },
+      {
+        name: 'the full-screen video player of a moment',
+        route: 'pages/friendCircle/friendCircleDetail?id=111',
+        open: async (p) => {
+          await visiblePage(p, 'pages/friendCircle/friendCircleDetail').getByTestId('grid-cell').first().click()
+          await p.getByTestId('video-layer').waitFor()
         },
       },
     ]

@@ -149,6 +149,7 @@ export interface RouteQueries {
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
   'pages/friendCircle/friendCircle': { userId?: string | number }
   'pages/friendCircle/friendCircleDetail': { id: string | number }
+  'pages/friendMsg/friendMsg': Record<string, never>
   /** The picked media come on the channel "pushImages". */
   'pages/friendPublish/friendPublish': Record<string, never>
   'pages/address/address': { id?: string | number }

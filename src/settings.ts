@@ -38,6 +38,8 @@ export const faceServiceName = setting('VITE_FACE_SERVICE_NAME', 'pellora-face')
 export const faceServiceUrl = setting('VITE_FACE_SERVICE_URL', `${new URL(apiBaseUrl).origin}/face`)
 /** The browser's stand-in of the device's face check: the service's check page. */
 export const faceCheckUrl = setting('VITE_FACE_CHECK_URL', `${faceServiceUrl}/check`)
+/** The picture a moment reminder shows at its right when it names one (drawn by the project). */
+export const remindPicture = setting('VITE_REMIND_PICTURE', '/static/default-img.png')
 
 export const REQUEST_TIMEOUT = 60000
 export const SOCKET_TIMEOUT = 60000

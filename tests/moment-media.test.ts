@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
+  countBadge,
+  DETAIL_GRID_GAP,
   firstMediaUrls,
+  formatMediaList,
+  gridLayout,
+  isOwnRecord,
+  judgeMediaTypeByUrl,
+  previewOf,
   getMonthAndDay,
   gridCellWidth,
   gridColumns,
@@ -99,5 +106,76 @@ describe('moment media rules', () => {
     expect(gridCellWidth(600, 4, 3)).toBeCloseTo(592 / 3)
     expect(gridCellWidth(600, 8, 2)).toBe(296)
     expect(gridCellWidth(600, 8, 1)).toBe(600)
+  })
+})
+
+describe('the detail grid', () => {
+  const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://f/p${i}.jpg`)
+  const momentOf = (mediaUrl: string[], extra: { mediaType?: ('image' | 'video')[]; mediaCover?: string[] } = {}) => ({ momentsMediaList: [{ mediaUrl, ...extra }] })
+
+  it.each([
+    { count: 1, columns: 1, cellWidth: 690, single: true },
+    { count: 2, columns: 2, cellWidth: 343, single: false },
+    { count: 3, columns: 3, cellWidth: 682 / 3, single: false },
+    { count: 4, columns: 2, cellWidth: 343, single: false },
+    { count: 5, columns: 3, cellWidth: 682 / 3, single: false },
+    { count: 9, columns: 3, cellWidth: 682 / 3, single: false },
+  ])('$count items: $columns columns, each $cellWidth units after the 4-unit gaps', ({ count, columns, cellWidth, single }) => {
+    const layout = gridLayout(count, DETAIL_GRID_GAP)
+    expect(layout.columns).toBe(columns)
+    expect(layout.cellWidth).toBeCloseTo(cellWidth)
+    expect(layout.single).toBe(single)
+  })
+
+  it.each([
+    { count: 9, badge: '' },
+    { count: 10, badge: ' +2' },
+    { count: 12, badge: ' +4' },
+  ])('$count addresses show nine cells and the badge "$badge"', ({ count, badge }) => {
+    expect(formatMediaList(momentOf(urls(count)))).toHaveLength(Math.min(count, 9))
+    expect(countBadge(momentOf(urls(count)))).toBe(badge)
+  })
+
+  it.each([
+    { name: 'mediaType "video" on a .jpg, no cover', media: momentOf(['https://f/a.jpg'], { mediaType: ['video'] }), item: { url: 'https://f/a.jpg', type: 'video', cover: '/static/images/video-default.png' } },
+    { name: 'mediaType "video" with its cover', media: momentOf(['https://f/a.jpg'], { mediaType: ['video'], mediaCover: ['https://f/c.jpg'] }), item: { url: 'https://f/a.jpg', type: 'video', cover: 'https://f/c.jpg' } },
+    { name: 'an mp4 without a kind list', media: momentOf(['https://f/a.mp4']), item: { url: 'https://f/a.mp4', type: 'video', cover: '/static/images/video-default.png' } },
+    { name: 'a webm without a kind list', media: momentOf(['https://f/a.webm']), item: { url: 'https://f/a.webm', type: 'image', cover: 'https://f/a.webm' } },
+    { name: 'a picture with a cover', media: momentOf(['https://f/a.png'], { mediaType: ['image'], mediaCover: ['https://f/small.png'] }), item: { url: 'https://f/a.png', type: 'image', cover: 'https://f/small.png' } },
+    { name: 'a picture with an empty cover', media: momentOf(['https://f/a.png'], { mediaCover: [''] }), item: { url: 'https://f/a.png', type: 'image', cover: 'https://f/a.png' } },
+  ])('$name', ({ media, item }) => {
+    expect(formatMediaList(media)).toEqual([item])
+  })
+
+  it('webm is no video on the detail page, as on the user centre', () => {
+    expect(judgeMediaTypeByUrl('https://f/a.WEBM')).toBe('image')
+    expect(judgeMediaTypeByUrl('https://f/a.MOV')).toBe('video')
+  })
+
+  it.each([
+    { name: 'the third item after a video', kinds: ['video', 'image', 'image'], tapped: 2, current: '1', count: 2 },
+    { name: 'the first picture', kinds: ['image', 'video', 'image'], tapped: 0, current: '0', count: 2 },
+    { name: 'the last of nine pictures', kinds: Array(9).fill('image'), tapped: 8, current: '8', count: 9 },
+  ])('the preview of $name starts at "$current"', ({ kinds, tapped, current, count }) => {
+    const items = formatMediaList(momentOf(urls(kinds.length), { mediaType: kinds as ('image' | 'video')[] }))
+    const preview = previewOf(items, tapped)
+    expect(preview?.current).toBe(current)
+    expect(preview?.urls).toHaveLength(count)
+    expect(preview?.urls).toEqual(items.filter((i) => i.type === 'image').map((i) => i.url))
+  })
+
+  it('a grid of videos only has nothing to preview', () => {
+    expect(previewOf(formatMediaList(momentOf(['https://f/a.mp4'])), 0)).toBeNull()
+  })
+
+  it.each([
+    { name: '3 and 3', userId: 3, me: 3, own: true },
+    { name: '"3" and "3"', userId: '3', me: '3', own: true },
+    { name: '3 and "3"', userId: 3, me: '3', own: false },
+    { name: '"3" and 3', userId: '3', me: 3, own: false },
+    { name: 'nobody signed in', userId: undefined, me: '', own: false },
+    { name: 'another user', userId: 4, me: 3, own: false },
+  ])('a record of $name is own: $own', ({ userId, me, own }) => {
+    expect(isOwnRecord(userId, me)).toBe(own)
   })
 })

@@ -109,3 +109,96 @@ describe('moments in the sandbox', () => {
     expect(guest.status).toBe(401)
   })
 })
+
+describe('moment detail and reminders in the sandbox', () => {
+  const MOMENT = 102
+  type Remind = { id: number; momentsId: number; operateType: number; operateContent: string; time: string; users: { userId: number } }
+  const reminds = async (client: Awaited<ReturnType<typeof as>>) => {
+    const rows: Remind[] = []
+    let total = 0
+    for (let pageNum = 1; pageNum < 10; pageNum++) {
+      const reply = await client.get(`/moments/getRemindList?pageNum=${pageNum}&pageSize=10`)
+      expect(reply.code).toBe(200)
+      total = reply.data.total
+      rows.push(...reply.data.list)
+      if (rows.length >= total || !reply.data.list.length) break
+    }
+    return { rows, total }
+  }
+
+  it('seeds 25 reminders of the three types for the buyer, newest first', async () => {
+    const { rows, total } = await reminds(await as('13800000001'))
+    expect(total).toBe(25)
+    expect(rows).toHaveLength(25)
+    expect(new Set(rows.map((r) => r.operateType))).toEqual(new Set([1, 2, 3]))
+    const times = rows.map((r) => r.time)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('a like toggles and reminds the author once; a comment and a reply remind as their type; nobody is reminded of their own act', async () => {
+    const buyer = await as('13800000001')
+    const provider = await as('13800000002')
+    const likers = async () => ((await provider.get(`/moments/getMediaLikeById?id=${MOMENT}`)).data as { users: { userId: number } }[]).map((l) => l.users.userId)
+    expect((await provider.get(`/moments/likeById?id=${MOMENT}`)).code).toBe(200)
+    expect(await likers()).toContain(PROVIDER_ID)
+    expect((await provider.get(`/moments/getInfoById?id=${MOMENT}`)).data.isLike).toBe(1)
+    expect((await provider.get(`/moments/likeById?id=${MOMENT}`)).code).toBe(200)
+    expect(await likers()).not.toContain(PROVIDER_ID)
+
+    const comment = await provider.post('/moments/publishComment', { momentsId: MOMENT, content: '拍得真好', parentId: 0, replyUserId: 0 })
+    expect(comment.json.code).toBe(200)
+    // The provider replies to the cleaner's comment: the cleaner and the author hear of it.
+    expect((await provider.post('/moments/publishComment', { momentsId: MOMENT, content: '@陈芳 同感', parentId: 101, replyUserId: 11 })).json.code).toBe(200)
+    // The buyer's own comment reminds nobody.
+    expect((await buyer.post('/moments/publishComment', { momentsId: MOMENT, content: '谢谢大家', parentId: 0, replyUserId: 0 })).json.code).toBe(200)
+    expect((await buyer.get(`/moments/likeById?id=${MOMENT}`)).code).toBe(200)
+
+    const { rows, total } = await reminds(buyer)
+    expect(total).toBe(25 + 3)
+    expect(rows.slice(0, 3).map((r) => [r.operateType, r.operateContent, r.users.userId])).toEqual([
+      [2, '@陈芳 同感', PROVIDER_ID],
+      [2, '拍得真好', PROVIDER_ID],
+      [1, '', PROVIDER_ID],
+    ])
+    const cleaner = await as('13800000011')
+    expect((await reminds(cleaner)).rows[0]).toMatchObject({ operateType: 3, operateContent: '@陈芳 同感', momentsId: MOMENT })
+  })
+
+  it('a moment is deleted by its author only; a comment by its writer or the moment\'s author', async () => {
+    const buyer = await as('13800000001')
+    const provider = await as('13800000002')
+    const owner = await as('13800000003')
+    expect((await provider.get(`/moments/delInfoById?id=${MOMENT}`)).code).not.toBe(200)
+    // Comment 103 is the owner's, on the buyer's moment; 101 the cleaner's.
+    expect((await provider.get('/moments/delCommentById?id=103')).code).not.toBe(200)
+    expect((await owner.get('/moments/delCommentById?id=103')).code).toBe(200)
+    expect((await buyer.get('/moments/delCommentById?id=101')).code).toBe(200)
+    const left = (await buyer.get(`/moments/getCommentList?id=${MOMENT}`)).data.map((c: { id: number }) => c.id)
+    expect(left).toEqual([102])
+    expect((await buyer.get(`/moments/delInfoById?id=${MOMENT}`)).code).toBe(200)
+    expect((await buyer.get(`/moments/getInfoById?id=${MOMENT}`)).code).not.toBe(200)
+  })
+
+  it("another user's private moment is refused with a message; guests get HTTP 401", async () => {
+    const buyer = await as('13800000001')
+    const refused = await buyer.get('/moments/getInfoById?id=110')
+    expect(refused.code).not.toBe(200)
+    expect(refused.msg).toBe('动态不存在或已删除')
+    expect((await (await as('13800000002')).get('/moments/getInfoById?id=110')).code).toBe(200)
+    for (const path of ['/moments/getInfoById?id=102', '/moments/likeById?id=102', '/moments/getRemindList?pageNum=1&pageSize=10', '/moments/delCommentById?id=101']) {
+      expect((await sandboxRequest(at(`/ztest${path}`), { headers: { tenant: '000000' } })).status).toBe(401)
+    }
+  })
+
+  it('names covers where a moment gives them: the list reply and the detail alike', async () => {
+    const buyer = await as('13800000001')
+    const media = (await buyer.get('/moments/getInfoById?id=111')).data.momentsMediaList[0]
+    expect(media.mediaType).toEqual(['video', 'image', 'image'])
+    expect(media.mediaCover).toHaveLength(3)
+    expect(media.mediaCover[0]).toMatch(/111-0-cover\.svg$/)
+    expect(media.mediaCover.slice(1)).toEqual(['', ''])
+    const listed = (await timeline(buyer, null)).find((r) => r.id === 111) as Row & { momentsMediaList: { mediaCover?: string[] }[] }
+    expect(listed.momentsMediaList[0].mediaCover).toEqual(media.mediaCover)
+    expect((await buyer.get('/moments/getInfoById?id=102')).data.momentsMediaList[0].mediaCover).toBeUndefined()
+  })
+})

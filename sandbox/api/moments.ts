@@ -6,6 +6,7 @@ import { distanceKm, fileBase, fullUrl, jsonList, page, pointOf, text } from '..
 import { findUser } from '../data/users'
 import { comments, likes, moments, remind, reminds, type MomentRecord } from '../data/moments'
 import '../data/momentsTimeline'
+import '../data/momentsDetail'
 
 function person(ctx: ApiContext, userId: number) {
   const u = findUser(userId)
@@ -17,12 +18,14 @@ const mediaAddress = (ctx: ApiContext, path: string) => (path.startsWith('/resou
 const mediaKind = (path: string) => (/\.(mp4|mov|webm)$/i.test(path) ? 'video' : 'image')
 
 function view(m: MomentRecord, ctx: ApiContext) {
-  const { media, latitude: _lat, longitude: _lng, ...rest } = m
+  const { media, covers, latitude: _lat, longitude: _lng, ...rest } = m
+  const entry = { momentsId: m.id, mediaUrl: media.map((p) => mediaAddress(ctx, p)), mediaType: media.map(mediaKind) }
   return {
     ...rest,
     isLike: likes.some((l) => l.momentsId === m.id && l.userId === ctx.userId) ? 1 : 0,
     users: person(ctx, m.userId),
-    momentsMediaList: media.length ? [{ momentsId: m.id, mediaUrl: media.map((p) => mediaAddress(ctx, p)), mediaType: media.map(mediaKind) }] : [],
+    // Covers go out only for a moment that names them, one per address ('' where none).
+    momentsMediaList: media.length ? [covers?.length ? { ...entry, mediaCover: media.map((_, i) => (covers[i] ? mediaAddress(ctx, covers[i]) : '')) } : entry] : [],
   }
 }
 

@@ -15,6 +15,8 @@ export interface MomentRecord {
   longitude: number
   /** Picture paths in display order. */
   media: string[]
+  /** The cover of each address, where one was given ('' for none). */
+  covers?: string[]
 }
 
 export interface CommentRecord {

@@ -3,6 +3,7 @@
 // centre, and the date column. Sizes are layout units (750 = the screen width).
 import type { Moment } from '@/api/types/moments'
 import type { PickedMedia } from '@/platform/events'
+import { pictureAddress } from './picture'
 
 /** What a video cell shows on the timeline and in the editor, under a drawn play triangle. */
 export const DEFAULT_VIDEO_COVER = '/static/images/video-default.png'
@@ -74,6 +75,75 @@ export function gridColumns(count: number): number {
 /** The width of one column once the gaps between the columns are taken off `width`. */
 export function gridCellWidth(width: number, gap: number, columns: number): number {
   return (width - gap * (columns - 1)) / columns
+}
+
+/** The grid's width on the detail page, inside its side margins. */
+export const DETAIL_GRID_WIDTH = 690
+
+export interface GridLayout {
+  columns: number
+  /** One cell's width (and height) in layout units. */
+  cellWidth: number
+  gap: number
+  /** One item is drawn larger, on its own. */
+  single: boolean
+}
+
+/** The grid of `count` items across `width` layout units with `gap` between columns. */
+export function gridLayout(count: number, gap: number, width = DETAIL_GRID_WIDTH): GridLayout {
+  const columns = gridColumns(Math.min(count, GRID_MAX_ITEMS))
+  return { columns, cellWidth: gridCellWidth(width, gap, columns), gap, single: count === 1 }
+}
+
+// The detail page and the user centre do not take "webm" for a video.
+const GRID_VIDEO_EXTENSIONS = new Set([...VIDEO_EXTENSIONS].filter((ext) => ext !== 'webm'))
+
+/** The kind of an address on the detail page and the user centre. */
+export function judgeMediaTypeByUrl(url: unknown): 'image' | 'video' {
+  return typeof url === 'string' && url !== '' && GRID_VIDEO_EXTENSIONS.has(extensionOf(url)) ? 'video' : 'image'
+}
+
+/** One cell of the detail grid. */
+export interface GridItem {
+  url: string
+  type: 'image' | 'video'
+  /** What the cell shows: a picture itself (or its cover), a video's cover. */
+  cover: string
+}
+
+/** The grid items of a moment: its first nine addresses, each with its kind and cover. */
+export function formatMediaList(moment: Pick<Moment, 'momentsMediaList'>, defaultVideoCover = DEFAULT_VIDEO_COVER): GridItem[] {
+  const media = moment.momentsMediaList?.[0]
+  const kinds = Array.isArray(media?.mediaType) ? media.mediaType : []
+  const covers = Array.isArray(media?.mediaCover) ? media.mediaCover : []
+  return gridItems(firstMediaUrls(moment)).map((url, i) => {
+    const type = kinds[i] === 'video' || kinds[i] === 'image' ? kinds[i] : judgeMediaTypeByUrl(url)
+    const cover = typeof covers[i] === 'string' && covers[i] ? covers[i] : type === 'video' ? defaultVideoCover : url
+    return { url: pictureAddress(url), type, cover: pictureAddress(cover) }
+  })
+}
+
+/** The badge of the ninth cell when a moment holds more than nine addresses (" +4" for 12), else ''. */
+export function countBadge(moment: Pick<Moment, 'momentsMediaList'>): string {
+  const count = firstMediaUrls(moment).length
+  return count > GRID_MAX_ITEMS ? ` +${count - 8}` : ''
+}
+
+/**
+ * What the preview opens on for the tapped item: the grid's pictures in order,
+ * starting at the tapped one (its place among the pictures, as text). Null when
+ * the grid holds no picture.
+ */
+export function previewOf(items: readonly GridItem[], tapped: number): { urls: string[]; current: string } | null {
+  const pictures = items.filter((item) => item.type === 'image')
+  if (!pictures.length) return null
+  const upTo = items.slice(0, tapped + 1).filter((item) => item.type === 'image').length
+  return { urls: pictures.map((item) => item.url), current: String(upTo - 1) }
+}
+
+/** A record of the signed-in user: the same id in value and type ("3" is not 3). */
+export function isOwnRecord(userId: unknown, currentUserId: unknown): boolean {
+  return userId !== undefined && userId !== null && userId !== '' && userId === currentUserId
 }
 
 /** The month and the day of a `createTime` ("2026-07-05 10:00:00"), two digits each; empty without a date. */

@@ -513,7 +513,7 @@ export function createBrowserPlatform(): Platform {
     // No `quit` (a tab cannot close itself) and no first-launch consent dialog, as on iOS.
     runtime: { versionName: APP_VERSION_NAME, versionCode: APP_VERSION_CODE },
     device: createBrowserDevice(history, ui),
-    views: createBrowserViews(),
+    views: createBrowserViews(history.hold),
     history,
     app: createBrowserApp(),
   }

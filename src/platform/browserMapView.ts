@@ -4,7 +4,10 @@ import type { Device } from './types'
 
 export const previewImage: Device['previewImage'] = (options) => {
   void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-    const at = typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''))
+    const current = options.current ?? ''
+    // The current picture by address, or by its place (a number, or one written as text).
+    const byUrl = typeof current === 'string' ? options.urls.indexOf(current) : -1
+    const at = byUrl >= 0 ? byUrl : /^\d+$/.test(String(current)) ? Math.min(Number(current), options.urls.length - 1) : 0
     showImagePreview({ images: options.urls, startPosition: at, closeable: true })
   })
 }

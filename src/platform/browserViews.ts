@@ -1,9 +1,12 @@
-// Measuring and scrolling page elements in the browser.
+// Measuring and scrolling page elements in the browser, and their video players.
+import type { BrowserHistory } from './browserHistory'
+import { videoContext } from './browserVideo'
 import type { ScrollMetrics, ViewSize, Views } from './types'
 
 const asElement = (target: unknown): HTMLElement | null => (target instanceof HTMLElement ? target : null)
 
-export function createBrowserViews(): Views {
+/** `hold` hands the browser's back button to a full-screen video, as to any layer over the page. */
+export function createBrowserViews(hold: BrowserHistory['hold'] = () => () => {}): Views {
   return {
     measure(target): ViewSize | null {
       const el = asElement(target)
@@ -20,5 +23,6 @@ export function createBrowserViews(): Views {
       const el = asElement(target)
       if (el) el.scrollTop = top
     },
+    video: (target) => videoContext(target, hold),
   }
 }

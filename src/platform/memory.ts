@@ -33,6 +33,7 @@ import {
   type UploadOptions,
   type UploadReply,
   type ScrollMetrics,
+  type VideoContext,
   type ViewSize,
 } from './types'
 
@@ -215,6 +216,59 @@ function createMemoryDevice(current: () => DeviceOverrides, released: string[], 
   }
 }
 
+// ---------------------------------------------------------------- video
+
+export type VideoCall = { op: 'play' | 'pause' | 'exitFullScreen' } | { op: 'seek'; seconds: number } | { op: 'requestFullScreen'; direction?: number }
+
+/** A recorded player: what the app asked of its video views, and the user's own leaving of full screen. */
+export interface MemoryVideo {
+  calls: VideoCall[]
+  fullScreen: boolean
+  /** The next full-screen requests fail with this error. */
+  fullScreenFails?: Error
+  /** The next plays fail with this error. */
+  playFails?: Error
+  /** The user leaves full screen (the player's own close). */
+  leave(): void
+}
+
+function createMemoryVideo(): { video: MemoryVideo; context: VideoContext } {
+  const listeners = new Set<(fullScreen: boolean) => void>()
+  const change = (fullScreen: boolean) => {
+    video.fullScreen = fullScreen
+    for (const fn of [...listeners]) fn(fullScreen)
+  }
+  const video: MemoryVideo = {
+    calls: [],
+    fullScreen: false,
+    leave: () => {
+      if (video.fullScreen) change(false)
+    },
+  }
+  const context: VideoContext = {
+    async play() {
+      video.calls.push({ op: 'play' })
+      if (video.playFails) throw video.playFails
+    },
+    pause: () => void video.calls.push({ op: 'pause' }),
+    seek: (seconds) => void video.calls.push({ op: 'seek', seconds }),
+    async requestFullScreen(options = {}) {
+      video.calls.push({ op: 'requestFullScreen', direction: options.direction })
+      if (video.fullScreenFails) throw video.fullScreenFails
+      if (!video.fullScreen) change(true)
+    },
+    exitFullScreen() {
+      video.calls.push({ op: 'exitFullScreen' })
+      if (video.fullScreen) change(false)
+    },
+    onFullScreenChange(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
+    },
+  }
+  return { video, context }
+}
+
 // ---------------------------------------------------------------- history
 
 export type HistoryCall = { op: 'push' | 'replace' | 'reset'; url: string } | { op: 'back'; delta: number }
@@ -275,6 +329,8 @@ export interface MemoryControls {
     /** Every scrollTo of the app, in order. */
     scrolls: { target: unknown; top: number }[]
   }
+  /** The one recorded player every video view of the app gets. */
+  video: MemoryVideo
 }
 
 export function createMemoryPlatform(): { platform: Platform; controls: MemoryControls } {
@@ -288,6 +344,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
   let backHandler: (delta: number) => void = () => {}
   const showFns: (() => void)[] = []
   const hideFns: (() => void)[] = []
+  const player = createMemoryVideo()
 
   const controls: MemoryControls = {
     storage: map,
@@ -342,6 +399,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       metrics: () => ({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 }),
       scrolls: [],
     },
+    video: player.video,
   }
 
   // JSON both ways, so a value that would not survive real storage fails here too.
@@ -441,6 +499,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       measure: (target) => controls.views.measure(target),
       scrollMetrics: (target) => controls.views.metrics(target),
       scrollTo: (target, top) => void controls.views.scrolls.push({ target, top }),
+      video: (target) => (target ? player.context : null),
     },
     history: {
       initialUrl: () => controls.initialUrl,

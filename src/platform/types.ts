@@ -387,6 +387,24 @@ export interface ScrollMetrics {
   scrollHeight: number
 }
 
+/** 0 portrait; 90 and -90 the two landscape turns. */
+export type FullScreenDirection = 0 | 90 | -90
+
+/** The player of a page's video view, as the platform runs it. */
+export interface VideoContext {
+  /** Starts playing; rejects when the platform refuses (a format it cannot play, no user gesture). */
+  play(): Promise<void>
+  pause(): void
+  /** Moves to `seconds` from the start; throws when the view cannot seek. */
+  seek(seconds: number): void
+  /** Shows the view full screen; answers once it is (at once when it already is); rejects when it cannot. */
+  requestFullScreen(options?: { direction?: FullScreenDirection }): Promise<void>
+  /** Leaves full screen; nothing when it is not. */
+  exitFullScreen(): void
+  /** Told each time the view enters (true) or leaves (false) full screen, the user's own close included; answers the stop. */
+  onFullScreenChange(fn: (fullScreen: boolean) => void): () => void
+}
+
 /** Measuring and scrolling the views of a page; `target` is an element a template ref holds. */
 export interface Views {
   /** The laid-out size, or null when the target is not laid out. */
@@ -394,6 +412,8 @@ export interface Views {
   /** Where a scroll view stands, or null when the target is not laid out. */
   scrollMetrics(target: unknown): ScrollMetrics | null
   scrollTo(target: unknown, top: number): void
+  /** The player of a video view (`target`: the page's video element), the same one for the same view; null when the target is none. */
+  video(target: unknown): VideoContext | null
 }
 
 // ---------------------------------------------------------------- the whole

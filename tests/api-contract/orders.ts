@@ -115,7 +115,7 @@ export const rows: ContractRow[] = [
   { name: 'delCommentById (someone else’s)', call: () => moments.delCommentById(3), as: '13800000003', code: 'refused' },
   { name: 'delMomentsInfoById', call: () => moments.delMomentsInfoById(2) },
   { name: 'delMomentsInfoById (someone else’s)', call: () => moments.delMomentsInfoById(4), code: 'refused' },
-  { name: 'getRemindList', call: () => moments.getRemindList({ pageNum: 1, pageSize: 20 }), data: (d) => expect(d).toMatchObject({ list: expect.any(Array), total: 3 }) },
+  { name: 'getRemindList', call: () => moments.getRemindList({ pageNum: 1, pageSize: 20 }), data: (d) => expect(d).toMatchObject({ list: expect.any(Array), total: 25 }) },
   { name: 'publishMoments', call: () => moments.publishMoments({ content: '今天天气不错', visibleScope: 0, location: '', isTop: 0 }), data: (d) => expect(d).toEqual(expect.anything()) },
   { name: 'uploadMomentsHead', call: () => moments.uploadMomentsHead(PICTURE), data: fileUrl },
   { name: 'publishMedia', call: () => moments.publishMedia({ momentsId: 2, mediaType: 0, mediaUrl: '["quorvia/moments/2-0.svg"]' }) },
