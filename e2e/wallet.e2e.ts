@@ -169,7 +169,14 @@ describe('the payment password', () => {
   it('the verified account without a password sets one; the hub then offers "修改支付密码"', async () => {
     const { page } = e2e
     const session = await seedSession(page, VERIFIED)
-    await openHub(page)
+    await page.goto(BASE + 'pages/zfSetting/zfSetting')
+    await waitForRoute(page, 'pages/zfSetting/zfSetting')
+    await settled(page, 5000)
+    await page.screenshot({ path: `${SHOTS}/pay-settings.png` })
+    await visible(page, 'pay-setting-payPassword').click()
+    await waitForRoute(page, HUB)
+    await settled(page, 5000)
+    await page.screenshot({ path: `${SHOTS}/pay-hub.png` })
     await visible(page, 'pay-hub-set').click()
     await waitForRoute(page, NEW)
     await typeDigits(page, '135790')
