@@ -306,6 +306,28 @@ describe('the keypads', () => {
     expect(changes()).toHaveLength(1)
   })
 
+  it('back on a keypad its digits stay: "X" takes one, any other key pushes again with them', async () => {
+    platformWith(PROVIDER, { '/users/changeInformation': saved() })
+    await nav.relaunch('/pages/mine/mine')
+    await nav.push('/' + HUB)
+    ;({ wrapper } = await mountPage(CURRENT, {}, { controls }))
+    await typeDigits('111111')
+    await landed(NEW)
+    await typeDigits('222222')
+    await landed(REPEAT)
+    await nav.back()
+    await landed(NEW)
+    expect(boxes()).toEqual(['●', '●', '●', '●', '●', '●'])
+    here('keypad-key-blank')[0].click()
+    await landed(REPEAT)
+    await nav.back()
+    await landed(NEW)
+    await typeDigits('X3')
+    await landed(REPEAT)
+    await typeDigits('222223')
+    expect(changes()).toEqual([{ payPassword: '222223', oldPayPassword: '111111' }])
+  })
+
   it('a keypad opened without the digits it needs gives way to the hub', async () => {
     for (const url of [REPEAT, `${REPEAT}?forgetPwd=1`, NEW]) {
       wrapper?.unmount()
