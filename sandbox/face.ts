@@ -52,6 +52,25 @@ export function takePassedCertify(userId: number, certifyId: unknown, realName: 
   return true
 }
 
+/**
+ * Takes a passed, unused certify id of the user for their own verified name and
+ * number, issued in the last 10 minutes (the payment-password recovery, which
+ * sends no certify id). Answers until when it holds, or undefined.
+ */
+export function takePassedFaceOf(userId: number, realName: string, idNumber: string): number | undefined {
+  const name = normalName(realName)
+  const number = normalNumber(idNumber)
+  if (!name || !number) return undefined
+  for (const found of certifies.values()) {
+    if (found.used || found.verdict !== 'passed' || found.userId !== userId) continue
+    if (found.realName !== name || found.idNumber !== number) continue
+    if (Date.now() - found.issuedAt > CERTIFY_FOR_MS) continue
+    found.used = true
+    return found.issuedAt + CERTIFY_FOR_MS
+  }
+  return undefined
+}
+
 function issue(userId: number, body: Record<string, unknown>) {
   const realName = normalName(body.realName)
   const idNumber = normalNumber(body.idCard)

@@ -188,6 +188,21 @@ export interface RouteQueries {
   'pages/MySaleGoods/MySaleGoods': { orderId: string | number }
   /** The face check's verdict: "SUCCESS" or "FAIL". */
   'pages/authSuccess/authSuccess': { authResult: string }
+  'pages/myMoney/myMoney': Record<string, never>
+  'pages/myMoney/moneyList': Record<string, never>
+  'pages/zfSetting/zfSetting': Record<string, never>
+  'pages/paymentCode/paymentCode': Record<string, never>
+  /**
+   * The keypads carry only `forgetPwd` (1: set without the current password);
+   * the digits go to the next keypad on the page channel "payPassword", never in an address.
+   */
+  'pages/paymentCodeSetting/paymentCodeSetting': KeypadQuery
+  'pages/paymentCodeSettingNew/paymentCodeSettingNew': KeypadQuery
+  'pages/paymentCodeSettingNewTow/paymentCodeSettingNewTow': KeypadQuery
+}
+
+export interface KeypadQuery {
+  forgetPwd?: 1 | '1'
 }
 
 /** A content item by its numeric id, under its page title. */

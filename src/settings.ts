@@ -51,6 +51,8 @@ export const PAGE_BACKGROUND = '#F8F8F8'
 export const logoIcon = '/static/index/logo.png'
 export const searchIcon = '/static/index/sousuo.png'
 export const shieldIcon = '/static/icon/dun.png'
+/** The purse on the wallet page's card. */
+export const redMoneyIcon = '/static/icon/redMoney.png'
 export const photoIcon = '/static/icon/paizhao.png'
 export const tagIcon = '/static/icon/biaoqian.png'
 export const introIcon = '/static/icon/jianjie.png'

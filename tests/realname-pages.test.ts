@@ -303,7 +303,8 @@ describe('the result page', () => {
     await flushPromises()
     expect(nav.current()!.route).toBe(RESULT)
     await tapEl('auth-result-link')
-    expect(nav.current()!.url).toBe('pages/paymentCodeSettingNew/paymentCodeSettingNew?forgetPwd=1')
+    // The keypad's code loads on demand.
+    await expect.poll(() => nav.current()!.url, { timeout: 5000 }).toBe('pages/paymentCodeSettingNew/paymentCodeSettingNew?forgetPwd=1')
   })
 
   it.each([

@@ -9,10 +9,10 @@ import { codeSentLately, phoneVerified, takeVerification } from '../data/sms'
 import { storeUpload } from '../files'
 import { distanceKm, fullUrl, jsonList, pointOf, text } from '../listing'
 import { findUser, findUserByPhone, users, type UserRecord } from '../data/users'
-import { payPasswords } from '../data/account'
+import { payPasswords, payResets } from '../data/account'
 import { balanceCents, grantAfterPassword, noteBalanceCheck, packetCents } from '../data/wallets'
 import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../data/skills'
-import { takePassedCertify } from '../face'
+import { takePassedCertify, takePassedFaceOf } from '../face'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
@@ -21,6 +21,40 @@ const PROFILE_TEXT = ['userName', 'intro', 'address', 'addressPath', 'avatarUrl'
 function lastVerifiedUser(): UserRecord | undefined {
   const recent = takeVerification((v) => v.by === undefined)
   return recent ? findUserByPhone(recent.phone) : undefined
+}
+
+const SIX_DIGITS = /^\d{6}$/
+
+function hasPayPassword(user: UserRecord): boolean {
+  return Boolean(payPasswords.get(user.userId) && user.payPwdStatus)
+}
+
+// With the current password it must match; without it only a first password, or one right after a granted reset.
+function setPayPassword(user: UserRecord, body: Record<string, unknown>) {
+  const next = text(body.payPassword)
+  if (!SIX_DIGITS.test(next)) return fail('支付密码须为6位数字')
+  if (hasPayPassword(user)) {
+    if ('oldPayPassword' in body) {
+      if (text(body.oldPayPassword) !== payPasswords.get(user.userId)) return fail('原支付密码错误')
+    } else {
+      const until = payResets.get(user.userId)
+      payResets.delete(user.userId)
+      if (!until || Date.now() > until) return fail('请输入原支付密码')
+    }
+  }
+  payResets.delete(user.userId)
+  payPasswords.set(user.userId, next)
+  user.payPwdStatus = 1
+  return undefined
+}
+
+// A user with a password proves it is theirs by a face check just passed for their own verified identity.
+function startPayReset(user: UserRecord) {
+  if (!hasPayPassword(user)) return undefined
+  const until = user.idNumber ? takePassedFaceOf(user.userId, user.realName, user.idNumber) : undefined
+  if (!until) return fail('请先完成人脸识别')
+  payResets.set(user.userId, until)
+  return undefined
 }
 
 function changeInformation(user: UserRecord, body: Record<string, unknown>) {
@@ -33,18 +67,12 @@ function changeInformation(user: UserRecord, body: Record<string, unknown>) {
     if (phone !== user.phone && !takeVerification((v) => v.phone === phone && v.by === user.userId)) return fail('请先验证新手机号')
   }
   if ('payPassword' in body) {
-    const next = text(body.payPassword)
-    if (!/^\d{6}$/.test(next)) return fail('支付密码须为6位数字')
-    const current = payPasswords.get(user.userId)
-    if (current && user.payPwdStatus && 'oldPayPassword' in body && text(body.oldPayPassword) !== current) return fail('原支付密码错误')
-    if (current && user.payPwdStatus && !('oldPayPassword' in body)) return fail('请输入原支付密码')
-    payPasswords.set(user.userId, next)
-    user.payPwdStatus = 1
-  }
-  // 0 alone starts the forgotten-password path; the profile form sends 99, which keeps the state.
-  if ('payPwdStatus' in body && !('payPassword' in body) && Number(body.payPwdStatus) === 0) {
-    payPasswords.delete(user.userId)
-    user.payPwdStatus = 0
+    const refused = setPayPassword(user, body)
+    if (refused) return refused
+  } else if ('payPwdStatus' in body && Number(body.payPwdStatus) === 0) {
+    // 0 alone starts setting a password without the current one; the profile form sends 99, which keeps the state.
+    const refused = startPayReset(user)
+    if (refused) return refused
   }
   for (const key of PROFILE_TEXT) if (key in body) (user as unknown as Record<string, unknown>)[key] = text(body[key])
   if ('phone' in body) user.phone = text(body.phone)

@@ -5,12 +5,20 @@ import { OWNER_ID, PROVIDER_ID } from './users'
 
 export const payPasswords = new Map<number, string>()
 
+/**
+ * A reset of a forgotten payment password, granted by {payPwdStatus: 0} after
+ * a passed face check: until when the next {payPassword} may go without the
+ * current one. It serves one password.
+ */
+export const payResets = new Map<number, number>()
+
 export const walletLinks = {
   balanceOf: (_userId: number): number => 500,
 }
 
 onReset(() => {
   payPasswords.clear()
+  payResets.clear()
   payPasswords.set(PROVIDER_ID, '123456')
   payPasswords.set(OWNER_ID, '123456')
 })

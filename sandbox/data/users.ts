@@ -60,7 +60,8 @@ function banner(path: string, caption: string, color: string): string {
   return path
 }
 
-function blank(userId: number, phone: string, userName: string): UserRecord {
+/** A bare account record: no name, identity or payment password yet. */
+export function blank(userId: number, phone: string, userName: string): UserRecord {
   return {
     userId,
     userName,

@@ -4,7 +4,15 @@
 // balance check followed by the right payment password gave, once.
 import { newId, onReset, stamp } from '../state'
 import { walletLinks } from './account'
-import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
+import { blank, BUYER_ID, OWNER_ID, PROVIDER_ID, users } from './users'
+
+/** An account whose wallet holds 25 movements: three pages of ten, two of twenty. */
+export const LEDGER_ID = 21
+export const LEDGER_PHONE = '13800000021'
+export const LEDGER_MOVEMENTS = 25
+/** An account with a verified identity and no payment password yet. */
+export const VERIFIED_ID = 22
+export const VERIFIED_PHONE = '13800000022'
 
 export interface WalletRecord {
   walletId: number
@@ -133,4 +141,31 @@ onReset(() => {
     { userId: BUYER_ID, transactionDesc: '钱包充值', createTime: day(20, 14), amount: 500, balanceAfter: '500.00' },
   ]
   seeded.forEach((m, i) => movements.push({ id: i + 1, ...m }))
+
+  users.push(
+    { ...blank(LEDGER_ID, LEDGER_PHONE, '记账达人小陈'), password: 'Pellora123' },
+    {
+      ...blank(VERIFIED_ID, VERIFIED_PHONE, '实名用户小赵'),
+      realName: '赵一鸣',
+      isReal: 2,
+      idNumber: '310105199204180019',
+      idNumberType: '实人认证',
+      password: 'Pellora123',
+    },
+  )
+  // Oldest first, so the newest (the highest id) heads page 1.
+  let balance = 0
+  for (let i = 1; i <= LEDGER_MOVEMENTS; i++) {
+    const amount = i % 5 === 0 ? -30 : i % 7 === 0 ? 0 : 20 + i
+    balance += amount
+    movements.push({
+      id: 100 + i,
+      userId: LEDGER_ID,
+      transactionDesc: amount > 0 ? `服务订单收入-第${i}单` : amount < 0 ? `红包支出-第${i}笔` : `平台调账-第${i}笔`,
+      createTime: day(LEDGER_MOVEMENTS + 1 - i, 9 + (i % 10)),
+      amount,
+      balanceAfter: money(balance),
+    })
+  }
+  wallets.push({ walletId: 21, userId: LEDGER_ID, totalIncome: money(balance), availableBalance: money(balance), walletStatus: 1 })
 })

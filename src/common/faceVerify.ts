@@ -36,6 +36,12 @@ export interface FaceFlowInput {
   service?: FaceService
 }
 
+/** What the bottom toast says when an attempt failed. */
+export function attemptFailureText(text: string | undefined): string {
+  if (!text) return '认证过程发生未知错误'
+  return text.includes('用户取消') ? '您已取消人脸识别' : text
+}
+
 /** The certify-id reply; fails when the service refused the request. */
 export async function getCertifyId(service: FaceService, realName: string, idCard: string, metaInfo: string): Promise<FaceCertifyResult> {
   const reply = await service.getCertifyId({ realName, idCard, metaInfo })

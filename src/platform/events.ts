@@ -30,6 +30,14 @@ export interface RedPacketHandover {
   blessText: string
 }
 
+/** What a payment-password keypad hands the next one: the digits it has collected, in memory only. */
+export interface PayPasswordHandover {
+  /** The current password (the change path), '' when none was given. */
+  oldPwd: string
+  /** The new password's first entry (to the repeat keypad). */
+  pwd?: string
+}
+
 export interface PageChannels {
   session: ChatSession
   recruitData: EnterpriseRecruit
@@ -43,6 +51,7 @@ export interface PageChannels {
   goodsList: CartItem[]
   /** About page → licence detail. */
   data: CertificateItem
+  payPassword: PayPasswordHandover
 }
 
 export interface BusEvents {

@@ -173,10 +173,22 @@ const yuanCoin = icon(
     `<path d="m16 12 8 11 8-11M24 23v14M17 25h14M17 31h14" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 )
 
+// The wallet page's purse: a red wallet with a gold clasp and a coin.
+const redMoney = svg(
+  240,
+  240,
+  `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a5c"/><stop offset="1" stop-color="#e03a2f"/></linearGradient></defs>` +
+    `<circle cx="160" cy="62" r="34" fill="#ffcf6b" stroke="#e8a93a" stroke-width="6"/><text x="160" y="76" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="700" fill="#b86e00">¥</text>` +
+    `<rect x="28" y="78" width="184" height="130" rx="24" fill="url(#w)"/>` +
+    `<path d="M28 110h184" stroke="#c52f25" stroke-width="4" opacity=".45"/>` +
+    `<rect x="150" y="124" width="62" height="44" rx="12" fill="#ffcf6b"/><circle cx="172" cy="146" r="8" fill="#e03a2f"/>`,
+)
+
 /** Everything the draw script renders. */
 export const drawings: readonly Drawing[] = [
   ...inlineDrawings,
   ...accountDrawings,
+  { file: 'icon/redMoney.png', width: 240, height: 240, svg: redMoney },
   { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
   { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
   { file: 'default-avatar.png', width: 160, height: 160, svg: defaultAvatar },

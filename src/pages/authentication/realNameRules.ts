@@ -59,8 +59,5 @@ export function realNameInfo(form: RealNameForm, certifyId: string): RealNameInf
   }
 }
 
-/** What the bottom toast says when an attempt failed. */
-export function attemptFailureText(text: string | undefined): string {
-  if (!text) return '认证过程发生未知错误'
-  return text.includes('用户取消') ? '您已取消人脸识别' : text
-}
+// The payment-password hub words a failed attempt the same way.
+export { attemptFailureText } from '@/common/faceVerify'
