@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decipher } from '../sandbox/cipher'
 import { sandboxRequest } from '../sandbox/client'
+import { hashSecret, secretMatches } from '../sandbox/secrets'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
 let sandbox: Sandbox
@@ -374,5 +375,17 @@ describe('served folders', () => {
     const reply = await sandboxRequest(at('/__sandbox/login', built), { body: { phone: BUYER } })
     expect(reply.status).toBe(404)
     expect(reply.text).not.toContain('accessToken')
+  })
+})
+
+describe('secrets at rest', () => {
+  it('keeps passwords as salted hashes that match only the secret itself', () => {
+    const stored = hashSecret('Pellora123')
+    expect(stored).not.toContain('Pellora123')
+    expect(hashSecret('Pellora123')).not.toBe(stored)
+    expect(secretMatches(stored, 'Pellora123')).toBe(true)
+    expect(secretMatches(stored, 'pellora123')).toBe(false)
+    expect(secretMatches(undefined, 'Pellora123')).toBe(false)
+    expect(secretMatches(stored, '')).toBe(false)
   })
 })

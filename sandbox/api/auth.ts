@@ -6,6 +6,7 @@ import { SMS_CODE } from '../config'
 import { codeSent, phoneVerified } from '../data/sms'
 import { findUser, findUserByPhone, publicUser, registerUser, users } from '../data/users'
 import { onReset } from '../state'
+import { secretMatches } from '../secrets'
 
 const PHONE = /^1[3-9]\d{9}$/
 /** One SMS code per phone a minute. */
@@ -41,7 +42,7 @@ export function register(router: Router): void {
       phoneVerified(mobile, user.userId)
     } else if (password) {
       user = users.find((u) => u.phone === mobile || u.userName === mobile)
-      if (!user || !user.password || user.password !== password) return fail('账号或密码错误')
+      if (!user || !secretMatches(user.password, password)) return fail('账号或密码错误')
     } else {
       return fail('请输入验证码或密码')
     }

@@ -13,6 +13,7 @@ import { payPasswords, payResets } from '../data/account'
 import { balanceCents, grantAfterPassword, noteBalanceCheck, packetCents } from '../data/wallets'
 import { isBookable, nearestAvailableTime, providerStats, skillLinks } from '../data/skills'
 import { takePassedCertify, takePassedFaceOf } from '../face'
+import { hashSecret, secretMatches } from '../secrets'
 
 const PHONE = /^1[3-9]\d{9}$/
 const SWITCHES = ['isEvaluate', 'isLive', 'isLike'] as const
@@ -35,7 +36,7 @@ function setPayPassword(user: UserRecord, body: Record<string, unknown>) {
   if (!SIX_DIGITS.test(next)) return fail('支付密码须为6位数字')
   if (hasPayPassword(user)) {
     if ('oldPayPassword' in body) {
-      if (text(body.oldPayPassword) !== payPasswords.get(user.userId)) return fail('原支付密码错误')
+      if (!secretMatches(payPasswords.get(user.userId), text(body.oldPayPassword))) return fail('原支付密码错误')
     } else {
       const until = payResets.get(user.userId)
       payResets.delete(user.userId)
@@ -43,7 +44,7 @@ function setPayPassword(user: UserRecord, body: Record<string, unknown>) {
     }
   }
   payResets.delete(user.userId)
-  payPasswords.set(user.userId, next)
+  payPasswords.set(user.userId, hashSecret(next))
   user.payPwdStatus = 1
   return undefined
 }
@@ -150,7 +151,7 @@ export function register(router: Router): void {
     if (query.payPassword != null) {
       const stored = payPasswords.get(user.userId)
       if (!stored || !user.payPwdStatus) return fail('请先设置支付密码')
-      if (query.payPassword !== stored) return fail('支付密码错误')
+      if (!secretMatches(stored, String(query.payPassword))) return fail('支付密码错误')
       grantAfterPassword(user.userId)
       return ok(null, '验证成功')
     }
@@ -200,7 +201,7 @@ export function register(router: Router): void {
     if (!user) return fail('请先验证手机号')
     const password = text(query.password) || (typeof body === 'string' ? body.trim() : '')
     if (password.length < 6) return fail('密码长度不能少于6位')
-    user.password = password
+    user.password = hashSecret(password)
     return ok(null, '修改成功')
   }, { auth: false })
 

@@ -2,6 +2,7 @@
 // wallet holds (the wallet family replaces `balanceOf` with its own table).
 import { onReset } from '../state'
 import { OWNER_ID, PROVIDER_ID } from './users'
+import { SEEDED_PAY_PASSWORD } from '../secrets'
 
 export const payPasswords = new Map<number, string>()
 
@@ -19,6 +20,6 @@ export const walletLinks = {
 onReset(() => {
   payPasswords.clear()
   payResets.clear()
-  payPasswords.set(PROVIDER_ID, '123456')
-  payPasswords.set(OWNER_ID, '123456')
+  payPasswords.set(PROVIDER_ID, SEEDED_PAY_PASSWORD)
+  payPasswords.set(OWNER_ID, SEEDED_PAY_PASSWORD)
 })

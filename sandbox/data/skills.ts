@@ -5,6 +5,7 @@ import { seedCard } from '../listing'
 import { avatarSvg, putFile } from '../files'
 import { PROVIDER_ID, users, type UserRecord } from './users'
 import { categoryPath, typeOf } from './categories'
+import { SEEDED_PASSWORD } from '../secrets'
 
 export interface SkillRecord {
   id: number
@@ -286,7 +287,7 @@ function seedUser(seed: ProviderSeed): UserRecord {
     longitude: seed.lng,
     address: seed.address,
     createTime: stamp(new Date(2026, 2, seed.userId, 10, 0, 0)),
-    password: 'Pellora123',
+    password: SEEDED_PASSWORD,
   }
 }
 

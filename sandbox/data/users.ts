@@ -2,6 +2,7 @@
 // the password, which never leaves the sandbox (see publicUser).
 import { avatarSvg, putFile } from '../files'
 import { newId, onReset, stamp } from '../state'
+import { SEEDED_PASSWORD } from '../secrets'
 
 export interface UserRecord {
   userId: number
@@ -96,7 +97,7 @@ onReset(() => {
       avatarUrl: picture('quorvia/avatar/1.svg', '王', '#4f8cff'),
       gender: 0,
       intro: '喜欢尝试新鲜的本地服务',
-      password: 'Pellora123',
+      password: SEEDED_PASSWORD,
     },
     {
       ...blank(PROVIDER_ID, '13800000002', '服务者李师傅'),
@@ -117,7 +118,7 @@ onReset(() => {
       latitude: 31.2243,
       longitude: 121.4768,
       address: '上海市黄浦区淮海中路100号',
-      password: 'Pellora123',
+      password: SEEDED_PASSWORD,
     },
     {
       ...blank(OWNER_ID, '13800000003', '云杉家政张总'),
@@ -134,13 +135,13 @@ onReset(() => {
       latitude: 31.2397,
       longitude: 121.4998,
       address: '上海市浦东新区世纪大道88号',
-      password: 'Pellora123',
+      password: SEEDED_PASSWORD,
     },
     {
       ...blank(NO_PHONE_ID, '', '小周同学'),
       avatarUrl: picture('quorvia/avatar/4.svg', '周', '#2fb5a0'),
       intro: '还没有绑定手机号',
-      password: 'Pellora123',
+      password: SEEDED_PASSWORD,
     },
   )
 })

@@ -5,6 +5,7 @@
 import { newId, onReset, stamp } from '../state'
 import { walletLinks } from './account'
 import { blank, BUYER_ID, OWNER_ID, PROVIDER_ID, users } from './users'
+import { SEEDED_PASSWORD } from '../secrets'
 
 /** An account whose wallet holds 25 movements: three pages of ten, two of twenty. */
 export const LEDGER_ID = 21
@@ -143,14 +144,14 @@ onReset(() => {
   seeded.forEach((m, i) => movements.push({ id: i + 1, ...m }))
 
   users.push(
-    { ...blank(LEDGER_ID, LEDGER_PHONE, '记账达人小陈'), password: 'Pellora123' },
+    { ...blank(LEDGER_ID, LEDGER_PHONE, '记账达人小陈'), password: SEEDED_PASSWORD },
     {
       ...blank(VERIFIED_ID, VERIFIED_PHONE, '实名用户小赵'),
       realName: '赵一鸣',
       isReal: 2,
       idNumber: '310105199204180019',
       idNumberType: '实人认证',
-      password: 'Pellora123',
+      password: SEEDED_PASSWORD,
     },
   )
   // Oldest first, so the newest (the highest id) heads page 1.
