@@ -35,6 +35,9 @@ async function openCard(page: Page, card: 'legal' | 'license' | 'job', route: st
   await waitForRoute(page, route)
 }
 
+/** Before a screenshot: no toast or loading layer over the page. */
+const quiet = (page: Page) => page.locator('.van-toast:visible').waitFor({ state: 'hidden', timeout: 5000 })
+
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor()
 
 /** Counts the registry lookups the page sends. */
@@ -115,6 +118,8 @@ describe('company certification', () => {
     expect(await visible(page, 'legal-legalPerson').inputValue()).toBe('周明')
     await visible(page, 'legal-legalPersonIdCard').fill('310104198807220047')
     await picturesLoaded(page)
+    await quiet(page)
+    expect(await visible(page, 'legal-companyName-error').count()).toBe(0)
     await page.screenshot({ path: `${SHOTS}/company-cert-legal-form.png`, fullPage: true })
     await visible(page, 'legal-submit').click()
     const dialog = page.locator('.van-dialog:visible', { hasText: '法人信息与账号实人认证信息不匹配' })
@@ -145,6 +150,7 @@ describe('company certification', () => {
     await pickPicture(page, 'job-upload', 'proof.svg')
     await visible(page, 'job-upload').locator('img').waitFor()
     await picturesLoaded(page)
+    await quiet(page)
     await page.screenshot({ path: `${SHOTS}/company-cert-job.png`, fullPage: true })
     await visible(page, 'job-submit').click()
     await toast(page, '请输入正确的18位统一社会信用代码')

@@ -2,7 +2,7 @@
 // company, the registry search, and a submission whose fields equal the
 // reference on every key it holds and whose identity number is the account's
 // verified one.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import type { CompanyRegistryRow } from '@/api/types/company'
 import { back, open } from '@/common/navigate'
@@ -54,10 +54,11 @@ export function useLegalCert() {
     formData.unifiedSocialCreditCode = ''
   }
 
-  /** A field's message goes once its value passes. */
-  function recheck(key: LegalField): void {
-    if (errors[key]) errors[key] = validateLegalForm(formData)[key]
-  }
+  // A field's message goes once its value passes, typed or filled by a recognition or a pick.
+  watch(formData, () => {
+    const found = validateLegalForm(formData)
+    for (const key of Object.keys(errors) as LegalField[]) if (errors[key]) errors[key] = found[key]
+  })
 
   async function handleSubmit(): Promise<void> {
     if (submitting.value) return
@@ -89,5 +90,5 @@ export function useLegalCert() {
     else void open(pageUrl('pages/customerService/customerService'))
   }
 
-  return { licenseImage, formData, errors, aggregateXieyi, storeCompany, ...search, takePhoto, handClickCompany, deleteImage, recheck, handleSubmit, handleBtn }
+  return { licenseImage, formData, errors, aggregateXieyi, storeCompany, ...search, takePhoto, handClickCompany, deleteImage, handleSubmit, handleBtn }
 }
