@@ -127,6 +127,15 @@ describe('company certification', () => {
     await waitForRoute(page, 'pages/authentication/authentication')
   })
 
+  it("the contract page's employment card opens the employment proof", async () => {
+    const { page } = e2e
+    await page.goto(BASE + 'pages/myContracts/myContracts')
+    await waitForRoute(page, 'pages/myContracts/myContracts')
+    await visible(page, 'contract-card-job').click()
+    await waitForRoute(page, 'pages/authJob/authJob')
+    await visible(page, 'job-page').waitFor()
+  })
+
   it('employment proof: the template downloads, previews by name after a reload, a bad code is refused and a double tap files one', async () => {
     const { page } = e2e
     await openCard(page, 'job', 'pages/authJob/authJob')

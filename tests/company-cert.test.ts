@@ -178,6 +178,7 @@ describe('licence page', () => {
     await flushPromises()
     expect(calls('/companyInfo/getInfo').map((c) => c.options.url)).toEqual([expect.stringContaining('keyword=' + encodeURIComponent('上海云杉物业'))])
     expect(counter()).toEqual({ date: today(), count: 1 })
+    expect(logLines().map(logText).join('\n')).not.toContain('云杉')
     // The same name typed again within 10 s of its change is not looked up.
     await type('license-company-name', '上海')
     await type('license-company-name', '上海云杉物业')
