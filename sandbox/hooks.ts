@@ -7,6 +7,7 @@ import { armedFaults, armFault, parseEndpoint, type FaultRule } from './faults'
 import { dropUser, imState, muteHeartbeats, pushToUser } from './im'
 import { publishVersion } from './api/versionss'
 import { faceProbe } from './face'
+import { scriptedLicenses } from './api/aliyunOcr'
 import { isScenario, resetTo, SCENARIOS } from './scenarios'
 
 type Hook = (body: any, api: ApiRouter) => unknown
@@ -53,6 +54,17 @@ const hooks: Record<string, Hook> = {
     const times = body.times ?? 1
     if (!(Number.isInteger(times) && times > 0)) throw new Error('times must be a positive whole number')
     faceProbe.dropNext += times
+    return null
+  },
+  /** Scripts the next licence recognition's fields (texts only). */
+  'POST next-license': (body) => {
+    const answer: Record<string, string> = {}
+    for (const key of ['companyName', 'creditCode', 'legalPerson']) {
+      if (body[key] === undefined) continue
+      if (typeof body[key] !== 'string') throw new Error(`${key} must be a text`)
+      answer[key] = body[key]
+    }
+    scriptedLicenses.push(answer)
     return null
   },
   'GET state': () => ({

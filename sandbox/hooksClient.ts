@@ -45,6 +45,8 @@ export interface SandboxHooks {
   fault(endpoint: Endpoint, fault: Fault): Promise<null>
   /** The face service's next `times` calls (default 1) break in transit. */
   faceFault(times?: number): Promise<null>
+  /** The next licence recognition answers these fields instead of the registry company's (a licence without a name: "*"). */
+  nextLicense(answer: { companyName?: string; creditCode?: string; legalPerson?: string }): Promise<null>
   /** Polls the state until `check` holds (or throws after `timeout` ms). */
   until(check: (state: SandboxState) => boolean, timeout?: number): Promise<SandboxState>
 }
@@ -67,6 +69,7 @@ export function sandboxHooks(origin: string): SandboxHooks {
     drop: (userId) => hook('drop', { userId }),
     fault: (endpoint, fault) => hook('fault', { endpoint, ...fault }),
     faceFault: (times) => hook('face-fault', times === undefined ? {} : { times }),
+    nextLicense: (answer) => hook('next-license', answer),
     async until(check, timeout = 10000) {
       const deadline = Date.now() + timeout
       let state = await hooks.state()

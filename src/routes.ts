@@ -186,6 +186,10 @@ export interface RouteQueries {
   'pages/MySale/MySale': Record<string, never>
   'pages/mySaleService/mySaleService': { orderId: string | number }
   'pages/MySaleGoods/MySaleGoods': { orderId: string | number }
+  'pages/authEnterprise/authEnterprise': Record<string, never>
+  'pages/authLicense/authLicense': Record<string, never>
+  'pages/certification/legal-identity': Record<string, never>
+  'pages/authJob/authJob': Record<string, never>
   /** The face check's verdict: "SUCCESS" or "FAIL". */
   'pages/authSuccess/authSuccess': { authResult: string }
   'pages/myMoney/myMoney': Record<string, never>

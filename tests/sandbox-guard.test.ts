@@ -189,7 +189,7 @@ describe("other users' records", () => {
     // Enterprise 4 is the buyer's, still under review.
     const provider = client(await login(PROVIDER))
     const filed = await provider('POST', '/companyInfo/addCompanyInfo', {
-      companyName: '静安小王手作工坊', unifiedSocialCreditCode: '92310106MA1M3K9P4D', legalPerson: '李建国', legalPersonIdCard: '310101199001011234', businessLicense: 'https://x/l.png', status: 1,
+      companyName: '静安小王手作工坊', unifiedSocialCreditCode: '92310106MA1M3K9P4D', legalPerson: '李建国', legalPersonIdCard: '310101198503150032', businessLicense: 'https://x/l.png', status: 1,
     })
     expect(filed.json.code).toBe(200)
     const update = await provider('POST', '/companyInfo/updateCompanyInfo', { id: 4, phone: '110' })

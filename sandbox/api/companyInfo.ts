@@ -1,6 +1,6 @@
 // Family `companyInfo`: enterprises, certification, the registry search and uploads.
 import { fail, notYours, ok, type Router } from '../router'
-import { newId, stamp } from '../state'
+import { newId, onReset, stamp } from '../state'
 import { storeUpload } from '../files'
 import { distanceKm, page, pointOf } from '../listing'
 import { addRelationRecord, canManage, companies, companyView, findCompany, relations } from '../data/companies'
@@ -13,6 +13,14 @@ const REGISTRY = [
   { Name: '上海云杉物业管理有限公司', CreditCode: '91310115MA1H9T4W8D', OperName: '周明' },
   { Name: '上海青禾农业科技有限公司', CreditCode: '91310120MA1JX2P6K1', OperName: '陈青' },
 ]
+
+/** Registry lookups each caller may make in one UTC day. */
+const DAILY_LOOKUPS = 10
+const lookups = new Map<string, number>()
+onReset(() => lookups.clear())
+
+// Two from the code set, six digits, ten from the code set (GB 32100-2015 leaves out I, O, S, V and Z).
+const CREDIT_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
 
 const myCompanies = (userId: number | undefined) =>
   companies.filter((c) => relations.some((r) => r.companyId === c.id && r.userId === userId && r.status === 2))
@@ -51,6 +59,10 @@ export function register(router: Router): void {
   )
 
   router.add('GET', '/companyInfo/getInfo', (ctx) => {
+    const key = `${ctx.userId}:${new Date().toISOString().slice(0, 10)}`
+    const used = lookups.get(key) ?? 0
+    if (used >= DAILY_LOOKUPS) return fail('今日企业查询次数已达上限')
+    lookups.set(key, used + 1)
     const keyword = (ctx.query.keyword ?? '').trim()
     if (!keyword) return ok({ Status: 201, Message: '请输入企业名称', Result: [] })
     const found = REGISTRY.filter((row) => row.Name.includes(keyword) || keyword.includes(row.Name))
@@ -59,11 +71,19 @@ export function register(router: Router): void {
 
   router.add('POST', '/companyInfo/addCompanyInfo', (ctx) => {
     const body = ctx.body ?? {}
-    const companyName = typeof body.companyName === 'string' ? body.companyName.trim() : ''
-    const creditCode = typeof body.unifiedSocialCreditCode === 'string' ? body.unifiedSocialCreditCode.trim() : ''
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+    const companyName = text(body.companyName)
+    const creditCode = text(body.unifiedSocialCreditCode)
+    // The three forms by their fields; the body's `status` says nothing.
+    const form = 'legalPersonIdCard' in body || 'legalPerson' in body ? 'legal' : 'otherQualificationCertificates' in body ? 'employment' : 'license'
     if (!companyName) return fail('企业名称不能为空')
-    if (!/^[0-9A-Z]{18}$/.test(creditCode)) return fail('统一社会信用代码格式不正确')
-    if (!body.businessLicense && !body.otherQualificationCertificates) return fail('请上传认证材料')
+    if (!CREDIT_CODE.test(creditCode)) return fail('统一社会信用代码格式不正确')
+    if (form === 'employment' ? !text(body.otherQualificationCertificates) : !text(body.businessLicense)) return fail('请上传认证材料')
+    if (form === 'legal') {
+      if (!text(body.legalPerson)) return fail('法人姓名不能为空')
+      const verified = findUser(ctx.userId)?.idNumber ?? ''
+      if (!verified || body.legalPersonIdCard !== verified) return fail('法人身份证号码与账号实人认证信息不一致')
+    }
     const user = findUser(ctx.userId)
     // Certifying an enterprise already on file joins it for review instead of creating a copy.
     let c = companies.find((x) => x.unifiedSocialCreditCode === creditCode)
@@ -76,8 +96,8 @@ export function register(router: Router): void {
         status: 2,
         businessLicense: String(body.businessLicense ?? ''),
         otherQualificationCertificates: String(body.otherQualificationCertificates ?? ''),
-        legalPerson: String(body.legalPerson ?? ''),
-        legalPersonIdCard: String(body.legalPersonIdCard ?? ''),
+        legalPerson: form === 'legal' ? text(body.legalPerson) : '',
+        legalPersonIdCard: form === 'legal' ? text(body.legalPersonIdCard) : '',
         companyLogo: '',
         phone: user?.phone ?? '',
         companyAddress: '',
@@ -91,7 +111,7 @@ export function register(router: Router): void {
       }
       companies.push(c)
     }
-    const power = body.legalPerson ? 1 : 3
+    const power = form === 'legal' ? 1 : 3
     if (!relations.some((r) => r.companyId === c.id && r.userId === ctx.userId && r.status !== 0)) {
       // Only the one who files a new enterprise belongs to it while it is reviewed; anyone
       // certifying an enterprise on file waits for approval and manages nothing meanwhile.

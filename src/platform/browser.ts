@@ -479,7 +479,7 @@ function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
       start: (options) => outsideApps().then((m) => m.faceCheck(options, history.hold)),
     },
     camera: browserCamera,
-    files: createBrowserFiles(),
+    files: createBrowserFiles((name, blob) => outsideApps().then((m) => m.viewDocument(name, blob, history.hold))),
     installPackage: no('installPackage'),
   }
 }

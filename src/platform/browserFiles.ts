@@ -2,6 +2,9 @@
 // storage, so a logout (which empties that storage) leaves them, as on a phone.
 import type { SavedFiles } from './types'
 
+/** Shows a document over the app; browser.ts hands in the full-screen viewer. */
+export type DocumentViewer = (name: string, blob: Blob) => Promise<void>
+
 export const SAVED_FILES_DB = 'pellora-saved-files'
 const STORE = 'files'
 
@@ -44,10 +47,19 @@ function baseName(path: string): string {
   return /^[\w.-]{1,80}$/.test(last) && !path.startsWith('blob:') ? last : 'file'
 }
 
-export function createBrowserFiles(): SavedFiles {
+/** A given name without path steps or control characters; the path's own name otherwise. */
+function fileName(tempFilePath: string, name?: string): string {
+  const clean = (name ?? '').replace(/[\u0000-\u001f/\\]/g, '').trim()
+  return clean && clean !== '.' && clean !== '..' && clean.length <= 80 ? clean : baseName(tempFilePath)
+}
+
+/** The name a saved path ends in (after its time and counter). */
+export const savedFileName = (filePath: string) => filePath.slice(filePath.lastIndexOf('/') + 1).replace(/^\d+_/, '')
+
+export function createBrowserFiles(viewer?: DocumentViewer): SavedFiles {
   let counter = 0
   return {
-    async save(tempFilePath) {
+    async save(tempFilePath, name) {
       let blob: Blob
       try {
         blob = await (await fetch(tempFilePath)).blob()
@@ -55,7 +67,7 @@ export function createBrowserFiles(): SavedFiles {
         throw { errMsg: `saveFile:fail ${err instanceof Error ? err.message : String(err)}` }
       }
       const createTime = Date.now()
-      const filePath = `_doc/saved/${createTime}${counter++}_${baseName(tempFilePath)}`
+      const filePath = `_doc/saved/${createTime}${counter++}_${fileName(tempFilePath, name)}`
       await run('readwrite', 'saveFile', (store) => store.put({ filePath, blob, size: blob.size, createTime } satisfies SavedRecord))
       return filePath
     },
@@ -71,7 +83,8 @@ export function createBrowserFiles(): SavedFiles {
     async open(filePath) {
       const record = await run<SavedRecord | undefined>('readonly', 'openDocument', (store) => store.get(filePath))
       if (!record) throw { errMsg: 'openDocument:fail file not found' }
-      window.open(URL.createObjectURL(record.blob), '_blank', 'noopener')
+      if (!viewer) throw { errMsg: 'openDocument:fail no document viewer' }
+      await viewer(savedFileName(filePath), record.blob)
     },
   }
 }

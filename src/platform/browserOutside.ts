@@ -33,6 +33,11 @@ const CSS = `
 .po-list li b{display:block;font-size:15px;font-weight:500;color:var(--pl-text)}
 .po-list li small{display:block;margin-top:4px;font-size:12px;color:var(--pl-text-secondary)}
 .po-note{padding:40px 16px;text-align:center;color:var(--pl-text-secondary);font-size:14px;border:0!important}
+.po-doc{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:14px;padding:24px;text-align:center}
+.po-doc svg{color:var(--pl-brand-text)}
+.po-doc b{font-size:16px;font-weight:600;color:var(--pl-text);word-break:break-all}
+.po-doc small{font-size:13px;color:var(--pl-text-secondary)}
+.po-doc a{display:inline-block;margin-top:8px;padding:10px 28px;border-radius:22px;background:var(--pl-brand-fill);color:var(--pl-text-inverse);font-size:15px;text-decoration:none}
 `
 
 /** A full-screen layer, named by its title for assistive technology. */
@@ -264,5 +269,43 @@ export function dial(phoneNumber: string): Promise<void> {
   document.body.appendChild(link)
   link.click()
   link.remove()
+  return Promise.resolve()
+}
+
+// ---------------------------------------------------------------- document viewer
+
+/**
+ * A saved document full screen: its name and size, "保存到本机" (a download
+ * link) and "关闭". A browser renders no Word document itself, so the layer
+ * shows the file rather than its pages. Resolves once it shows.
+ */
+export function viewDocument(name: string, blob: Blob, hold: HoldBack = noHold): Promise<void> {
+  const root = layer(name)
+  root.dataset.testid = 'document-viewer'
+  const { el, close } = bar(name, '关闭', 'document-close')
+  const body = document.createElement('div')
+  body.className = 'po-doc'
+  body.innerHTML =
+    '<svg viewBox="0 0 48 48" width="72" height="72" aria-hidden="true"><path d="M12 5h17l9 9v29H12z" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linejoin="round"/><path d="M29 5v9h9M18 24h12M18 30h12M18 36h8" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round"/></svg>'
+  const title = document.createElement('b')
+  title.textContent = name
+  title.dataset.testid = 'document-name'
+  const size = document.createElement('small')
+  size.textContent = blob.size < 1024 ? `${blob.size} B` : `${(blob.size / 1024).toFixed(1)} KB`
+  const address = URL.createObjectURL(blob)
+  const save = document.createElement('a')
+  save.href = address
+  save.download = name
+  save.textContent = '保存到本机'
+  save.dataset.testid = 'document-save'
+  body.append(title, size, save)
+  root.append(el, body)
+  const finish = () => {
+    release()
+    URL.revokeObjectURL(address)
+    root.remove()
+  }
+  close.addEventListener('click', finish)
+  const release = hold(finish)
   return Promise.resolve()
 }

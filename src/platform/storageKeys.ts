@@ -14,7 +14,8 @@ export interface StorageSchema {
   isRealTimeLocation: 0 | 1 | '0' | '1' | ''
   cart: unknown[]
   faceVerifyRecord: unknown
-  companySearchDailyLimit: { date: string; count: number }
+  /** JSON text of `{ date, count }`: the UTC day (YYYY-MM-DD) and its successful registry lookups. */
+  companySearchDailyLimit: string
   /** The enterprise the console acts for, written by my enterprises; the console reads its `id`. */
   currentCompanyManage: ManagedCompany
 }

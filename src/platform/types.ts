@@ -339,10 +339,11 @@ export interface CameraPreview {
 
 /** Files the app keeps on purpose (outside the key-value storage, so a logout leaves them). */
 export interface SavedFiles {
-  /** Keeps a downloaded or chosen file; answers its saved path. */
-  save(tempFilePath: string): Promise<string>
+  /** Keeps a downloaded or chosen file, under `name` when given; answers its saved path. */
+  save(tempFilePath: string, name?: string): Promise<string>
   list(): Promise<{ filePath: string; size: number; createTime: number }[]>
   remove(filePath: string): Promise<void>
+  /** Shows a saved document full screen, named, with a way to keep a copy outside the app; rejects when it cannot. */
   open(filePath: string): Promise<void>
 }
 

@@ -1,0 +1,1 @@
+export { default as CustomSearchCompany } from './CustomSearchCompany.vue'
