@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { nav } from '@/platform'
+import { nav, platform } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
+import type { Moment } from '@/api/types/moments'
+import { allMediaItems, gridLayout, previewOf, USER_CENTRE_GRID_GAP } from '@/common/momentMedia'
+import { labelTags } from '@/pages/userCenter/useUserCentre'
 import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
 
@@ -11,6 +14,7 @@ const page = (list: unknown[], hasNextPage: boolean) => ok({ list, hasNextPage }
 let wrapper: VueWrapper | undefined
 let controls: MemoryControls
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -164,3 +168,192 @@ describe('follows', () => {
     expect(el('load-empty').text()).toBe('还没有关注的人')
   })
 })
+
+describe('the user centre rules', () => {
+  it.each([
+    { name: 'three words', label: 'a,b,c', tags: ['a', 'b', 'c'] },
+    { name: 'empty', label: '', tags: [] },
+    { name: 'not a text', label: ['a', 'b'], tags: [] },
+    { name: 'missing', label: undefined, tags: [] },
+  ])('tags from a label $name', ({ label, tags }) => {
+    expect(labelTags(label)).toEqual(tags)
+  })
+
+  const six = (tag: string) => Array.from({ length: 6 }, (_, i) => `https://f/${tag}${i}.png`)
+
+  it('takes the addresses of every media entry, in order, and the grid shows nine in three columns', () => {
+    const items = allMediaItems({ momentsMediaList: [{ mediaUrl: six('a') }, { mediaUrl: 'not a list' }, { mediaUrl: six('b') }] })
+    expect(items.map((i) => i.url)).toEqual([...six('a'), ...six('b')])
+    expect(gridLayout(items.length, USER_CENTRE_GRID_GAP, 630)).toMatchObject({ columns: 3, single: false })
+  })
+
+  it.each([
+    { name: 'one', count: 1, columns: 1, cellWidth: 630 },
+    { name: 'two', count: 2, columns: 2, cellWidth: 311 },
+    { name: 'four', count: 4, columns: 2, cellWidth: 311 },
+    { name: 'five', count: 5, columns: 3, cellWidth: (630 - 16) / 3 },
+  ])('$name item(s) with gap 8: $columns columns', ({ count, columns, cellWidth }) => {
+    expect(gridLayout(count, USER_CENTRE_GRID_GAP, 630)).toMatchObject({ columns, cellWidth, gap: 8 })
+  })
+
+  it('a video is told by its address without webm; the preview index counts pictures only', () => {
+    const items = allMediaItems({ momentsMediaList: [{ mediaUrl: ['https://f/clip.MP4', 'https://f/a.png', 'https://f/cat.webm'] }] })
+    expect(items.map((i) => i.type)).toEqual(['video', 'image', 'image'])
+    expect(items[0].cover).toBe('')
+    expect(previewOf(items, 1)).toEqual({ urls: ['https://f/a.png', 'https://f/cat.webm'], current: '0' })
+    expect(previewOf(items, 2)?.current).toBe('1')
+  })
+})
+
+describe('the user centre', () => {
+  const moment = (id: number, more: Partial<Moment> = {}): Moment => ({ id, content: `动态${id}`, createTime: '2026-12-01 10:00:00', location: '上海市黄浦区', ...more })
+  const profile = { userId: 15, realName: '林莉', userName: '设计师Lily', label: '标志设计,海报,远程', intro: '平面与品牌设计八年', isFollowed: false }
+  const routes = (more: Record<string, FakeRoute> = {}): Record<string, FakeRoute> => ({
+    '/users/getUserInfoRest': () => ok(profile),
+    '/moments/getList': () => ok({ list: [moment(1, { momentsMediaList: [{ mediaUrl: ['https://f/clip.mp4', 'https://f/a.png', 'https://f/b.png'] }] }), moment(2, { location: '' })], hasNextPage: true }),
+    [FOLLOWS]: () => page([], false),
+    ...more,
+  })
+  const openCentre = (more?: Record<string, FakeRoute>, query: Record<string, string> = { userId: '15' }) => open('pages/userCenter/userCenter', routes(more), query)
+
+  it('without userId says 用户ID不存在, loads nothing and goes back after 1500 ms', async () => {
+    vi.useFakeTimers()
+    const backend = await openCentre({}, {})
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '用户ID不存在', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(nav.current()?.route).toBe('pages/userCenter/userCenter')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.current()?.route).toBe('pages/mine/mine')
+    expect([...backend.of('/users/getUserInfoRest'), ...backend.of('/moments/getList'), ...backend.of(FOLLOWS)]).toHaveLength(0)
+  })
+
+  it('starts the three loads together: card, twenty moments, follow state', async () => {
+    const card = deferred<ReturnType<typeof ok>>()
+    const backend = await openCentre({ '/users/getUserInfoRest': () => card.promise })
+    expect(backend.of('/moments/getList')[0].query).toEqual({ userId: '15', pageNum: '1', pageSize: '20' })
+    expect(backend.of(FOLLOWS)[0].query).toEqual({ techId: '15', companyId: '' })
+    expect(el('load-loading').exists()).toBe(true)
+    expect(all('centre-moment')).toHaveLength(2)
+    card.resolve(ok(profile))
+    await flushPromises()
+    expect(el('user-name').text()).toBe('林莉')
+    expect(texts('user-tag')).toEqual(['标志设计', '海报', '远程'])
+    expect(el('user-intro').text()).toBe('平面与品牌设计八年')
+    expect(el('user-follow').text()).toBe('关注')
+    expect(all('grid-cell').map((c) => c.attributes('data-kind'))).toEqual(['video', 'image', 'image'])
+  })
+
+  it.each([
+    { name: 'a real name', user: { realName: '林莉', userName: 'Lily' }, shown: '林莉' },
+    { name: 'a user name', user: { realName: '', userName: 'Lily' }, shown: 'Lily' },
+    { name: 'neither', user: {}, shown: '未知用户' },
+  ])('the name of $name', async ({ user, shown }) => {
+    await openCentre({ '/users/getUserInfoRest': () => ok({ userId: 15, ...user }) })
+    expect(el('user-name').text()).toBe(shown)
+    expect(el('user-avatar').attributes('src')).toBe('/static/avatar.png')
+    expect(all('user-tag')).toHaveLength(0)
+  })
+
+  it('each load fails on its own: the card offers a retry, the moments still show', async () => {
+    let refuse = true
+    await openCentre({
+      '/users/getUserInfoRest': () => (refuse ? { code: 500, msg: '用户不存在' } : ok(profile)),
+      [FOLLOWS]: () => {
+        throw new Error('offline')
+      },
+    })
+    expect(controls.toasts.map((t) => t.title)).toContain('用户不存在')
+    expect(all('centre-moment')).toHaveLength(2)
+    refuse = false
+    await tap('load-retry')
+    expect(el('user-name').text()).toBe('林莉')
+    expect(el('user-follow').text()).toBe('关注')
+  })
+
+  it('an empty list says 暂无朋友圈内容; the 发布 tab says 暂无发布内容', async () => {
+    await openCentre({ '/moments/getList': () => ok({ list: [], hasNextPage: false }) })
+    expect(el('centre-moments-empty').text()).toBe('暂无朋友圈内容')
+    await tap('centre-tab-1')
+    expect(el('centre-publish-empty').text()).toBe('暂无发布内容')
+    expect(el('centre-tab-1').attributes('aria-selected')).toBe('true')
+  })
+
+  it('a picture opens the preview at its place among the pictures', async () => {
+    await openCentre()
+    const previews: unknown[] = []
+    controls.device.previewImage = (options) => void previews.push(options)
+    await tap('grid-cell', 2)
+    expect(previews).toEqual([{ urls: ['https://f/a.png', 'https://f/b.png'], current: '1' }])
+  })
+
+  it('a video opens the layer; the close picture closes it, and so does leaving full screen after 100 ms', async () => {
+    await openCentre()
+    vi.useFakeTimers()
+    await tap('grid-cell', 0)
+    expect(el('video-layer').isVisible()).toBe(true)
+    expect(el('preview-video').attributes('src')).toBe('https://f/clip.mp4')
+    await tap('video-close')
+    expect(el('video-layer').isVisible()).toBe(false)
+    expect(el('preview-video').attributes('src')).toBeUndefined()
+    expect(controls.video.calls).toEqual([{ op: 'pause' }, { op: 'exitFullScreen' }])
+
+    await tap('grid-cell', 0)
+    await platformVideoFullScreen()
+    controls.video.leave()
+    await vi.advanceTimersByTimeAsync(99)
+    expect(el('video-layer').isVisible()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(el('video-layer').isVisible()).toBe(false)
+  })
+
+  it('follow, then unfollow through the first follow record; a double tap sends one request', async () => {
+    let followed = false
+    const adding = deferred<ReturnType<typeof ok>>()
+    const backend = await openCentre({
+      [FOLLOWS]: () => page(followed ? [{ favoriteId: 77, techId: 15 }, { favoriteId: 78, techId: 15 }] : [], false),
+      '/technicianFavorites/addFavorites': () => adding.promise,
+      '/technicianFavorites/delFavorites': () => {
+        followed = false
+        return ok()
+      },
+    })
+    await tap('user-follow')
+    await tap('user-follow')
+    followed = true
+    adding.resolve(ok())
+    await flushPromises()
+    expect(backend.of('/technicianFavorites/addFavorites').map((c) => c.body)).toEqual([{ techId: '15' }])
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '关注成功', icon: 'success' })
+    expect(el('user-follow').text()).toBe('已关注')
+    expect(el('user-follow').classes()).toContain('card__follow--on')
+    await tap('user-follow')
+    expect(backend.of('/technicianFavorites/delFavorites').map((c) => c.query)).toEqual([{ id: '77' }])
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '取消关注成功', icon: 'success' })
+    expect(el('user-follow').text()).toBe('关注')
+    expect(el('user-follow').classes()).not.toContain('card__follow--on')
+  })
+
+  it('a refused follow shows msg, else 操作失败; a failed call 网络错误', async () => {
+    let reply: unknown = { code: 500, msg: '不能关注自己' }
+    await openCentre({
+      '/technicianFavorites/addFavorites': () => {
+        if (reply instanceof Error) throw reply
+        return reply as ReturnType<typeof ok>
+      },
+    })
+    await tap('user-follow')
+    expect(lastToast()).toBe('不能关注自己')
+    reply = { code: 500, msg: '' }
+    await tap('user-follow')
+    expect(lastToast()).toBe('操作失败')
+    reply = new Error('offline')
+    await tap('user-follow')
+    expect(lastToast()).toBe('网络错误')
+    expect(el('user-follow').text()).toBe('关注')
+  })
+})
+
+/** The player in full screen, as the user's own tap on its full-screen control. */
+async function platformVideoFullScreen() {
+  await platform.views.video(el('preview-video').element)?.requestFullScreen()
+}

@@ -173,6 +173,14 @@ const yuanCoin = icon(
     `<path d="m16 12 8 11 8-11M24 23v14M17 25h14M17 31h14" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 )
 
+// The user centre's fallback avatar (a round one) and the close mark over its video layer.
+const roundAvatar = svg(
+  160,
+  160,
+  `<circle cx="80" cy="80" r="80" fill="#dfe6f1"/><circle cx="80" cy="64" r="27" fill="#a9b6ca"/><path d="M34 136c6-24 24-38 46-38s40 14 46 38a80 80 0 0 1-92 0z" fill="#a9b6ca"/>`,
+)
+const closeOnVideo = icon(`<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="2"/><path d="m17 17 14 14M31 17 17 31" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`)
+
 /** Everything the draw script renders. */
 export const drawings: readonly Drawing[] = [
   ...inlineDrawings,
@@ -185,6 +193,8 @@ export const drawings: readonly Drawing[] = [
   { file: 'icon/quetu.png', width: 320, height: 320, svg: pictureFrame(true) },
   { file: 'index/dizhi.png', width: 96, height: 96, svg: areaPin },
   { file: 'index/xiala.png', width: 96, height: 96, svg: dropArrow },
+  { file: 'avatar.png', width: 160, height: 160, svg: roundAvatar },
+  { file: 'icon/close.png', width: 96, height: 96, svg: closeOnVideo },
 ]
 
 /** The icons shown from here, by the /static/ address their file has. */

@@ -4,8 +4,8 @@
 // reach-bottom. "取消关注" takes the record off without a reload.
 import { reactive, ref } from 'vue'
 import { delFavorites, getFavorites } from '@/api/technicianFavorites'
-import type { ApiResponse } from '@/api/types/common'
 import type { FavoriteRecord, FollowType } from '@/api/types/collect'
+import { refusalText } from '@/common/outcome'
 import { toast } from '@/common/toast'
 import { usePagedList } from '@/composables/usePagedList'
 import { failureMessage, withoutQueries } from '@/utils/errors'
@@ -18,11 +18,6 @@ export const FOLLOW_TABS: readonly { label: string; value: FollowType }[] = [
   { label: '关注的企业', value: '2' },
 ]
 
-/** A refusal's reason: the envelope's `msg`, then a `message`, then the page's own words. */
-export function refusalText(reply: ApiResponse<unknown> | null | undefined, fallback: string): string {
-  const message = (reply as { message?: unknown } | null | undefined)?.message
-  return reply?.msg || (typeof message === 'string' && message) || fallback
-}
 
 export function useFollows() {
   const collectType = ref<FollowType>('1')
