@@ -80,6 +80,10 @@ describe('follows and the user centre', () => {
     await expect.poll(() => centre.getByTestId('centre-moment').count()).toBe(20)
     await picturesOnScreen(page)
     await page.screenshot({ path: `${SHOTS}/user-centre.png` })
+    const grid = centre.locator('[data-testid="moment-grid"][data-columns="3"]').first()
+    await grid.scrollIntoViewIfNeeded()
+    await picturesOnScreen(page)
+    await page.screenshot({ path: `${SHOTS}/user-centre-grid.png` })
 
     const follow = centre.getByTestId('user-follow')
     await expect.poll(() => textOf(follow)).toBe('关注')

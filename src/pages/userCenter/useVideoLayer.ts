@@ -2,7 +2,7 @@
 // picture closes it, and so does leaving the player's full screen (100 ms
 // later, once the player has settled); closing pauses and leaves full screen.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { onUnload, platform } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { failureMessage } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
@@ -21,6 +21,10 @@ export function useVideoLayer(view: Ref<unknown>) {
     })
   })
   onBeforeUnmount(() => stopListening?.())
+  // Leaving the page while the video is full screen leaves full screen too.
+  onUnload(() => {
+    if (showVideoModal.value) platform.views.video(view.value)?.exitFullScreen()
+  })
 
   function openVideo(url: string): void {
     currentVideoUrl.value = url
