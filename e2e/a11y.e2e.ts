@@ -26,6 +26,7 @@ const QUERIES: Record<string, string> = {
   'pages/editMyService/editMyService': 'serviceId=15',
   'pages/editMyGoods/editMyGoods': 'goodsId=1',
   'pages/friendCircle/friendCircleDetail': 'id=102',
+  'pages/userCenter/userCenter': 'userId=15',
 }
 
 /**
@@ -70,7 +71,12 @@ async function pageReady(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="load-loading"], .van-loading, .van-skeleton'), undefined, { timeout: 10000 }).catch((error: unknown) => {
     if (!(error instanceof Error && error.name === 'TimeoutError')) throw error
   })
-  await page.waitForFunction(() => [...document.images].filter((img) => img.offsetParent).every((img) => img.complete), undefined, { timeout: 10000 })
+  // A lazy picture below the screen is not asked for until it is scrolled to.
+  await page.waitForFunction(
+    () => [...document.images].filter((img) => img.offsetParent && !(img.loading === 'lazy' && img.getBoundingClientRect().top > innerHeight)).every((img) => img.complete),
+    undefined,
+    { timeout: 10000 },
+  )
   await still(page)
 }
 
@@ -198,6 +204,15 @@ describe('accessibility', () => {
         open: async (p) => {
           await visiblePage(p, 'pages/friendCircle/friendCircleDetail').getByTestId('grid-cell').first().click()
           await p.getByTestId('video-layer').waitFor()
+        },
+      },
+      {
+        name: 'the video layer of the user centre',
+        route: 'pages/userCenter/userCenter?userId=15',
+        open: async (p) => {
+          const centre = visiblePage(p, 'pages/userCenter/userCenter')
+          await centre.locator('[data-kind="video"]').first().click()
+          await centre.getByTestId('video-layer').waitFor()
         },
       },
     ]

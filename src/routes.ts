@@ -148,6 +148,8 @@ export interface RouteQueries {
   'pages/feedback/feedbackList': Record<string, never>
   'pages/privacyLaunch/privacyLaunch': Record<string, never>
   'pages/friendCircle/friendCircle': { userId?: string | number }
+  'pages/userCenter/userCenter': { userId: string | number }
+  'pages/myFollows/myFollows': Record<string, never>
   'pages/friendCircle/friendCircleDetail': { id: string | number }
   'pages/friendMsg/friendMsg': Record<string, never>
   /** The picked media come on the channel "pushImages". */

@@ -7,6 +7,9 @@ import { BUYER_ID, OWNER_ID, PROVIDER_ID } from './users'
 /** A goods id no goods has any more: its collection comes without a `product`. */
 export const REMOVED_GOODS_ID = 990
 
+/** More people the buyer follows, beside the seeded provider and 11. */
+export const FOLLOWED_PEOPLE = [12, 14, 16, 17, 18, 19, 20, 31, 32, 33]
+
 onReset(() => {
   const at = (d: number) => stamp(new Date(2026, 6, d, 20, 0, 0))
   collects.push(
@@ -36,4 +39,9 @@ onReset(() => {
     { favoriteId: 4, userId: BUYER_ID, techId: null, companyId: 2, createTime: at(4) },
     { favoriteId: 5, userId: OWNER_ID, techId: PROVIDER_ID, companyId: null, createTime: at(5) },
   )
+  // The buyer follows more people than one page of ten holds; provider 13 stays
+  // unfollowed, and so does 15, whose user centre shows the follow button.
+  FOLLOWED_PEOPLE.forEach((techId, i) => {
+    favorites.push({ favoriteId: 6 + i, userId: BUYER_ID, techId, companyId: null, createTime: at(6 + i) })
+  })
 })

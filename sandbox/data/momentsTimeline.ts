@@ -13,6 +13,10 @@ export const SEEDED_CLIP = '/resources/quorvia/video/b86938d0af8910df25994a54187
 const WEBM_CLIP = new URL('../resources/quorvia/video/moment-clip.webm', import.meta.url)
 export const SEEDED_WEBM = 'quorvia/moments/104-0.WEBM'
 
+/** The designer (林莉, tags and an introduction), whom the buyer does not follow. */
+export const DESIGNER_ID = 15
+export const DESIGNER_MOMENTS = 25
+
 const COLORS = ['#4f8cff', '#35b56b', '#ff8a3d', '#c99a2e', '#9b6bff', '#2e9d6b', '#e85d75', '#3bb3c3', '#f2b134', '#6b8cae', '#d9734e', '#5cc98c']
 
 onReset(() => {
@@ -45,4 +49,22 @@ onReset(() => {
     row(109, PROVIDER_ID, '新到一批空调清洗工具，预约从下周开始。', t(25, 10), pictures(109, ['清洗工具', '蒸汽机']), { location: '上海市黄浦区淮海中路', latitude: 31.2243, longitude: 121.4768 }),
     row(110, PROVIDER_ID, '自己记一下：周三上午给张阿姨家复查管道。', t(26, 11), [], { visibleScope: 1, latitude: 31.2243, longitude: 121.4768 }),
   )
+
+  // The designer's user centre shows their latest twenty of twenty-five, far
+  // enough from the seeded point to stay at the end of the nearby list.
+  const works = ['品牌标志', '咖啡馆海报', '茶饮包装', '书籍封面', '活动主视觉', '名片设计', '菜单排版', '插画练习', '字体设计']
+  for (let i = 0; i < DESIGNER_MOMENTS; i++) {
+    const id = 201 + i
+    const count = i % 5 === 4 ? 0 : (i % 9) + 1
+    const labels = Array.from({ length: count }, (_, k) => works[(i + k) % works.length])
+    const media = i === 1 ? [SEEDED_CLIP, ...pictures(id, labels.slice(0, 2))] : pictures(id, labels)
+    const when = stamp(new Date(2026, 10, 30 - i, 10 + (i % 8), 15, 0))
+    moments.push(
+      row(id, DESIGNER_ID, `作品分享 ${DESIGNER_MOMENTS - i}：${works[i % works.length]}，欢迎交流。`, when, media, {
+        location: i % 3 === 2 ? '' : '杭州市西湖区文三路',
+        latitude: 30.2741,
+        longitude: 120.1551,
+      }),
+    )
+  }
 })

@@ -107,7 +107,7 @@ export function judgeMediaTypeByUrl(url: unknown): 'image' | 'video' {
 export interface GridItem {
   url: string
   type: 'image' | 'video'
-  /** What the cell shows: a picture itself (or its cover), a video's cover. */
+  /** What the cell shows: a picture itself (or its cover), a video's cover; '' for a plain cell. */
   cover: string
 }
 
@@ -169,4 +169,20 @@ export function isPickedVideo(item: Pick<PickedMedia, 'extname'>): boolean {
 export function isOwnTimeline(userId: unknown, meId: unknown): boolean {
   if (userId === undefined || userId === null || userId === '') return true
   return meId !== undefined && meId !== null && meId !== '' && String(userId) === String(meId)
+}
+
+/**
+ * The user centre's media of a moment: the addresses of every media entry
+ * whose `mediaUrl` is a list, in order, each a picture or a video by its
+ * address ("webm" is a picture there). A video cell shows a plain placeholder.
+ */
+export function allMediaItems(moment: Pick<Moment, 'momentsMediaList'>): GridItem[] {
+  const entries = Array.isArray(moment.momentsMediaList) ? moment.momentsMediaList : []
+  return entries
+    .flatMap((media) => (Array.isArray(media?.mediaUrl) ? media.mediaUrl : []))
+    .filter((url): url is string => typeof url === 'string' && url !== '')
+    .map((url) => {
+      const type = judgeMediaTypeByUrl(url)
+      return { url: pictureAddress(url), type, cover: type === 'video' ? '' : pictureAddress(url) }
+    })
 }

@@ -45,3 +45,9 @@ export async function outcomeOf<T>(
 export function logFailure(what: string, log: Logger = defaultLog): (err: unknown) => void {
   return (err) => log.warn(`${what} failed`, withoutQueries(failureMessage(err)))
 }
+
+/** A refused reply's reason: its `msg`, then a `message` some replies carry, then the page's own words. */
+export function refusalText(reply: ApiResponse<unknown> | null | undefined, fallback: string): string {
+  const message = (reply as { message?: unknown } | null | undefined)?.message
+  return reply?.msg || (typeof message === 'string' && message) || fallback
+}

@@ -183,6 +183,13 @@ const redMoney = svg(
     `<path d="M28 110h184" stroke="#c52f25" stroke-width="4" opacity=".45"/>` +
     `<rect x="150" y="124" width="62" height="44" rx="12" fill="#ffcf6b"/><circle cx="172" cy="146" r="8" fill="#e03a2f"/>`,
 )
+// The user centre's fallback avatar (a round one) and the close mark over its video layer.
+const roundAvatar = svg(
+  160,
+  160,
+  `<circle cx="80" cy="80" r="80" fill="#dfe6f1"/><circle cx="80" cy="64" r="27" fill="#a9b6ca"/><path d="M34 136c6-24 24-38 46-38s40 14 46 38a80 80 0 0 1-92 0z" fill="#a9b6ca"/>`,
+)
+const closeOnVideo = icon(`<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="2"/><path d="m17 17 14 14M31 17 17 31" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`)
 
 /** Everything the draw script renders. */
 export const drawings: readonly Drawing[] = [
@@ -197,6 +204,8 @@ export const drawings: readonly Drawing[] = [
   { file: 'icon/quetu.png', width: 320, height: 320, svg: pictureFrame(true) },
   { file: 'index/dizhi.png', width: 96, height: 96, svg: areaPin },
   { file: 'index/xiala.png', width: 96, height: 96, svg: dropArrow },
+  { file: 'avatar.png', width: 160, height: 160, svg: roundAvatar },
+  { file: 'icon/close.png', width: 96, height: 96, svg: closeOnVideo },
 ]
 
 /** The icons shown from here, by the /static/ address their file has. */
