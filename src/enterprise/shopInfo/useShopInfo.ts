@@ -9,7 +9,7 @@ import { toast } from '@/common/toast'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { DEFAULT_PICKER, needsUpload, pickerOfHours, storedTags } from './shopForm'
+import { DEFAULT_PICKER, SHOP_TAGS, needsUpload, pickerOfHours, storedTags } from './shopForm'
 
 const log = createLogger('shopInfo')
 
@@ -35,6 +35,8 @@ export function useShopInfo() {
   const tempLogo = ref('')
   const pickerValue = ref<number[]>([...DEFAULT_PICKER])
   const saving = ref(false)
+  // Stored tags outside the nine offered still take a place: they are offered too, so they can be dropped.
+  const tagChoices = ref<string[]>([...SHOP_TAGS])
 
   async function load() {
     if (companyId === undefined) {
@@ -56,6 +58,7 @@ export function useShopInfo() {
         latitude: info.latitude ?? '',
       })
       tempLogo.value = formData.companyLogo
+      tagChoices.value = [...SHOP_TAGS, ...formData.companyTags.filter((t) => !SHOP_TAGS.includes(t))]
       if (formData.businessHours) pickerValue.value = pickerOfHours(formData.businessHours)
     } catch (err) {
       log.error('loading the enterprise failed', withoutQueries(failureMessage(err)))
@@ -117,5 +120,5 @@ export function useShopInfo() {
     }
   }
 
-  return { formData, tempLogo, pickerValue, saving, load, save }
+  return { formData, tempLogo, pickerValue, tagChoices, saving, load, save }
 }
