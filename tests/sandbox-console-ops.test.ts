@@ -83,9 +83,9 @@ describe('console operations in the sandbox', () => {
   })
 
   it('serves the recruit list to guests, paged when asked and whole without', async () => {
-    const page = (n: number) => api(`/enterpriseRecruit/getRecruitList?companyId=1&pageNum=${n}&pageSize=10`)
+    const page = (n: number) => api(`/enterpriseRecruit/getRecruitList?companyId=2&pageNum=${n}&pageSize=10`)
     expect((await page(1)).data).toMatchObject({ total: 25, hasNextPage: true })
     expect((await page(3)).data.list).toHaveLength(5)
-    expect((await api('/enterpriseRecruit/getRecruitList?companyId=1')).data.list).toHaveLength(25)
+    expect((await api('/enterpriseRecruit/getRecruitList?companyId=2')).data.list).toHaveLength(25)
   })
 })
