@@ -449,4 +449,13 @@ describe('recruit list page', () => {
     await flushPromises()
     expect(toastTitles().at(-1)).toBe('拨打电话失败')
   })
+
+  it('the chat icon opens the chat page with the posting, which says no conversation came', async () => {
+    await openPage('enterprise/recruitList/recruitList', {
+      '/enterpriseRecruit/getRecruitList': () => page([{ recruitId: 1, recruitTitle: '质检员', contactPhone: '13912345678' }]),
+    }, ENTERPRISE, '?id=3')
+    ;(el('recruit-chat') as HTMLElement).click()
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'))
+    await vi.waitFor(() => expect(el('chat-no-session')?.textContent).toBe('暂无可用的会话，请通过电话联系招聘方'))
+  })
 })
