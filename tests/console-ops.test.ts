@@ -407,6 +407,28 @@ describe('recruit management page', () => {
     expect(all('recruit-requirement').map((n) => n.textContent)).toEqual(['无要求/无要求'])
   })
 
+  it('edits a posting with its id in front, and keeps the form open after a refusal', async () => {
+    const backend = await openPage(RECRUITS, {
+      '/enterpriseRecruit/getRecruitList': () =>
+        page([{ recruitId: 9, recruitTitle: '质检员', jobType: 2, education: 5, workYears: 3, salaryMin: 0, salaryMax: 6000, welfare: '["双休"]', contactPhone: '13912345678' }]),
+      '/enterpriseRecruit/updateRecruit': () => ({ code: 500, msg: '' }),
+    })
+    ;(el('recruit-edit') as HTMLElement).click()
+    await flushPromises()
+    expect((el('recruit-form-min') as HTMLInputElement).value).toBe('')
+    expect(el('recruit-form-save')?.textContent?.trim()).toBe('确认修改')
+    ;(el('recruit-form-save') as HTMLElement).click()
+    await flushPromises()
+    expect(toastTitles().at(-1)).toBe('请填写完整薪资范围')
+    await fill({ 'recruit-form-min': '4000' })
+    ;(el('recruit-form-save') as HTMLElement).click()
+    await flushPromises()
+    expect(backend.of('/enterpriseRecruit/updateRecruit')[0].body).toMatchObject({ recruitId: '9', companyId: 3, jobType: 2, salaryMin: 4000, welfare: '["双休"]' })
+    expect(toastTitles().at(-1)).toBe('修改失败')
+    expect((el('recruit-form-min') as HTMLInputElement).value).toBe('4000')
+    expect(backend.of('/enterpriseRecruit/getRecruitList')).toHaveLength(1)
+  })
+
   it('deletes behind a red confirm and keeps the list on a refusal', async () => {
     const backend = await openPage(RECRUITS, {
       '/enterpriseRecruit/getRecruitList': () => page([{ recruitId: 9, recruitTitle: '质检员', education: 0, workYears: 0 }]),
