@@ -27,6 +27,8 @@ const QUERIES: Record<string, string> = {
   'pages/editMyGoods/editMyGoods': 'goodsId=1',
   'pages/friendCircle/friendCircleDetail': 'id=102',
   'pages/userCenter/userCenter': 'userId=15',
+  'enterprise/recruitList/recruitList': 'id=1',
+  'enterprise/orderManage/orderManage': 'tab=2',
 }
 
 /**
@@ -213,6 +215,25 @@ describe('accessibility', () => {
           const centre = visiblePage(p, 'pages/userCenter/userCenter')
           await centre.locator('[data-kind="video"]').first().click()
           await centre.getByTestId('video-layer').waitFor()
+        },
+      },
+      {
+        name: 'the console pages of a stored enterprise, and the recruit form',
+        route: 'pages/myEnterprise/myEnterprise',
+        open: async (p) => {
+          const card = visiblePage(p, 'pages/myEnterprise/myEnterprise').getByTestId('enterprise-card').filter({ hasText: '申城日用品制造厂' })
+          await card.getByTestId('enterprise-detail').click()
+          await visiblePage(p, 'enterprise/index/index').waitFor()
+          for (const route of ['enterprise/walletManage/walletManage', 'enterprise/orderManage/orderManage?tab=2', 'enterprise/staffManage/staffManage', 'enterprise/shopInfo/shopInfo']) {
+            await p.goto(BASE + route)
+            await pageReady(p)
+            expect(report(route, await seriousViolations(p))).toBe('')
+          }
+          await p.goto(BASE + 'enterprise/recruitManage/recruitManage')
+          await pageReady(p)
+          expect(report('recruit management', await seriousViolations(p))).toBe('')
+          await visiblePage(p, 'enterprise/recruitManage/recruitManage').getByTestId('recruit-add').click()
+          await p.getByTestId('recruit-form').waitFor()
         },
       },
     ]

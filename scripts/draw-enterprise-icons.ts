@@ -45,6 +45,9 @@ const pictures: Picture[] = [
   icon('company/shangpin.png', tile('#ffb45c', ORANGE, `<path d="M14 18h20l-2 17H16z" ${W}/><path d="M19 18a5 5 0 0 1 10 0" ${W}/>`)),
   icon('company/renyuan.png', tile('#6fd3b8', '#1fa587', `<circle cx="20" cy="19" r="5" ${W}/><path d="M11 35c0-5 4-8.5 9-8.5s9 3.5 9 8.5M30 15a4.5 4.5 0 0 1 0 9M32 27c3 1 5 3.6 5 7" ${W}/>`)),
   icon('company/zhaopin.png', tile('#ff8fa3', '#f0506e', `<rect x="13" y="11" width="22" height="27" rx="3" ${W}/><path d="M18 19h12M18 25h12M18 31h7" ${W}/>`)),
+  // The recruit card's phone badge and the shop form's hours label.
+  icon('company/VIP.png', `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffd36b"/><stop offset="1" stop-color="#f2a516"/></linearGradient></defs><path d="M6 16 14 8h20l8 8-18 24z" fill="url(#v)"/><path d="M6 16h36M18 16l6 24 6-24M14 8l4 8M34 8l-4 8" fill="none" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`, 64),
+  icon('icon/riqi.png', `<rect x="8" y="11" width="32" height="29" rx="4" ${B(BLUE)}/><path d="M8 20h32M17 7v8M31 7v8" ${B(BLUE)}/><circle cx="24" cy="30" r="5" ${B(BLUE)}/><path d="M24 28v2.5l1.6 1.2" ${B(BLUE)}/>`, 64),
   // A goods item without a cover picture.
   icon(
     'default-goods.png',

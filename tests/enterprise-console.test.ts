@@ -280,7 +280,8 @@ describe('console home', () => {
     await vi.waitFor(() => expect(nav.current()?.route).toBe('enterprise/shopInfo/shopInfo'))
     await nav.back()
     await flushPromises()
-    expect(backend.of('/companyInfo/getCompanyInfoById').map((c) => c.query)).toEqual([{ id: '3' }, { id: '3' }])
+    // The console asks on both shows; shop information, opened between them, asks once itself.
+    expect(backend.of('/companyInfo/getCompanyInfoById').map((c) => c.query)).toEqual([{ id: '3' }, { id: '3' }, { id: '3' }])
     expect(backend.of('/customerWallet/getWithdraw').map((c) => c.query)).toEqual([{ companyId: '3' }, { companyId: '3' }])
   })
 

@@ -338,6 +338,21 @@ onReset(() => {
   job(3, 1, '客服专员', { jobType: 2, salaryMin: 3000, salaryMax: 4500, jobDesc: '线上接待客户咨询。' })
   job(4, 2, '冷链配送员', { salaryMin: 5500, salaryMax: 8000, jobDesc: '市区生鲜配送，需持C1驾照。', welfare: JSON.stringify(['五险一金', '节日福利']) })
   job(5, 3, '包装操作工', { salaryMin: 4500, salaryMax: 6000, education: 0, workYears: 0, jobDesc: '流水线包装，长白班。', welfare: JSON.stringify(['包住宿']) })
+  // Enterprise 2 posts 25 jobs in all, so its public list runs to three pages.
+  const MORE_JOBS = ['保洁主管', '收纳整理师', '家电清洗师傅', '保姆', '月嫂', '钟点工', '养老护理员', '厨师', '司机', '仓库管理员', '销售代表',
+    '门店店长', '网店运营', '短视频剪辑', '财务助理', '行政前台', '培训讲师', '质检专员', '搬运工', '水电维修工', '开荒保洁员', '宠物护理师', '理货员', '分拣员']
+  MORE_JOBS.forEach((title, i) =>
+    job(6 + i, 2, title, {
+      jobType: 1 + (i % 4),
+      salaryMin: 4000 + i * 200,
+      salaryMax: 7000 + i * 300,
+      education: 1 + (i % 8),
+      workYears: 1 + (i % 7),
+      jobDesc: i % 2 ? '' : `${title}岗位，欢迎有经验者加入。`,
+      welfare: JSON.stringify(['双休', '五险一金', '节日福利'].slice(0, i % 4)),
+      contactPhone: `1391234${String(1000 + i).slice(-4)}`,
+    }),
+  )
 
   customerWallets.length = 0
   customerWallets.push(
@@ -353,6 +368,10 @@ onReset(() => {
   move(4, 1, 3, '平台结算', '32.50', 6, '服务费')
   move(5, 1, 1, '订单收入', '129.00', 8)
   move(6, 2, 1, '订单收入', '899.00', 2)
+  // Enterprise 1's wallet: 15 income rows in all, so its income tab runs past a page.
+  for (let n = 0; n < 12; n++) move(7 + n, 1, 1, '订单收入', `${(88 + n * 17).toFixed(2)}`, 9 + n, n % 3 ? '' : '商品订单')
+  move(19, 1, 2, '提现', '1200.00', 22, '提现到银行卡')
+  move(20, 1, 3, '平台结算', '18.60', 23, '服务费')
 })
 
 export function addRelationRecord(fields: Omit<RelationRecord, 'id' | 'createTime'>): RelationRecord {

@@ -323,6 +323,14 @@ onReset(() => {
     const p = privateGoods[i % Math.max(privateGoods.length, 1)] ?? shopGoods[0]
     apply(goodsOrder(++id, NO_PHONE_ID, { product: p, orderSum: 1, orderWay: '', customerNotes: '' }, studentAddress, 2, day(24 + i)), pair, 24 + i)
   })
+
+  // More of enterprise 3's sales, so its console lists every state and one
+  // state ("待发货") runs past a page.
+  const shopSales: Pair[] = [...Array<Pair>(11).fill([2, 1]), [4, 1], [4, 1], [5, 0], [5, 2]]
+  shopSales.forEach((pair, i) => {
+    const p = enterprise3[(i + 1) % enterprise3.length]
+    apply(goodsOrder(++id, NO_PHONE_ID, { product: p, orderSum: 1 + (i % 2), orderWay: i % 3 ? '' : '标准装', customerNotes: '' }, studentAddress, 2, older(1 + i)), pair, 1 + i, older)
+  })
 })
 
 export const nextOrderId = () => newId('order')
