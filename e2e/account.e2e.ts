@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
-import { BASE, launchPhone, makeShotsDir, picturesLoaded, sandbox, seedSession, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, picturesLoaded, seedSession, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const BUYER = '13800000001'
 const SECURITY = 'pages/accountSecurity/accountSecurity'
@@ -19,17 +20,10 @@ async function toast(page: Page, text: string) {
 }
 
 describe('account pages', () => {
-  let phone: Phone
-  beforeAll(() => makeShotsDir())
-  beforeEach(async () => {
-    await sandbox.reset()
-    await phone?.close()
-    phone = await launchPhone()
-  })
-  afterAll(() => phone?.close())
+  const e2e = useE2E()
 
   it('the buyer changes the nickname and sees it on the mine page', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/mine/mine')
     await waitForRoute(page, 'pages/mine/mine')
@@ -48,7 +42,7 @@ describe('account pages', () => {
   })
 
   it('the buyer changes the phone from account security and sees the new number on the row', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/mine/mine')
     await waitForRoute(page, 'pages/mine/mine')
@@ -78,7 +72,7 @@ describe('account pages', () => {
   })
 
   it('a guest resets the password from "忘记密码？" and signs in with it', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/login/login')
     await waitForRoute(page, 'pages/login/login')
     await visible(page, 'login-mode-password').click()
@@ -104,7 +98,7 @@ describe('account pages', () => {
   })
 
   it('a number registered on the registration page signs in with its password', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/register/register')
     await waitForRoute(page, 'pages/register/register')
     await fill(page, { phone: '13955556666' })
@@ -119,7 +113,7 @@ describe('account pages', () => {
   })
 
   it('a number just registered by SMS sign-in cancels its account and lands on the guest mine tab', async () => {
-    const { page } = phone
+    const { page } = e2e
     const signedUp = (await signIn({ mobile: '13977778888', code: SMS })).json.data
     await page.addInitScript((values: Record<string, string>) => {
       if (sessionStorage.getItem('__e2e_seeded')) return

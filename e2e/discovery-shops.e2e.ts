@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, allowLocation, seedSession, settled, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const HOME = 'pages/index/index'
 const SHOPS = 'pages/companyList/companyList'
@@ -20,20 +21,10 @@ const kms = async (page: Page) =>
   (await visiblePage(page, SHOPS).getByTestId('company-distance').allTextContents()).map((t) => Number(t.replace(/km$/, '')))
 
 describe('discovery: enterprise shops', () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ located: true })
 
   it('as a guest: home → 企业店铺 → nearest first → a name narrows them → three pages → a storefront', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     await visiblePage(page, HOME).getByTestId('entry-enterprise-shops').click()
     await allowLocation(page)
@@ -76,6 +67,7 @@ describe('discovery: enterprise shops', () => {
   })
 
   it('the goods of the second-hand tabs: a tab at a time, a keyword search', async () => {
+    const { page } = e2e
     await page.goto(BASE + `${GOODS}?id=41&type=${encodeURIComponent('二手优品')}`)
     const goods = visiblePage(page, GOODS)
     await expect.poll(() => goods.getByTestId('goods-card').count()).toBeGreaterThan(1)
@@ -93,6 +85,7 @@ describe('discovery: enterprise shops', () => {
   })
 
   it('the seeded provider sets the place where they are found: mine → 位置 → a place → 开启 → 保存地址', async () => {
+    const { page } = e2e
     await seedSession(page, '13800000002')
     await page.goto(BASE + MINE)
     await visible(page, 'mine-location').click()
@@ -132,6 +125,7 @@ describe('discovery: enterprise shops', () => {
   })
 
   it('screenshot of the demonstration enterprise list', async () => {
+    const { page } = e2e
     // Not among the pages a guest may open.
     await seedSession(page, '13800000001')
     await page.goto(BASE + 'pages/enterpriseList/enterpriseList')

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, allowLocation, launchPhone, locatedPage, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, allowLocation, seedSession, settled, SHOTS, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const TAB = 'pages/dynamicState/dynamicState'
 const AREA = 'pages/areaSelect/areaSelect'
@@ -31,20 +32,10 @@ async function fitsTheScreen(page: Page, route: string): Promise<void> {
 }
 
 describe('discovery', () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ located: true })
 
   it('as a guest: "定位" shows the talents of the located city, short videos are empty, the area needs a sign-in', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     await visiblePage(page, 'pages/index/index').getByTestId('tab-1').click()
     await allowLocation(page)
@@ -72,6 +63,7 @@ describe('discovery', () => {
   })
 
   it('signed in: the area → 浙江省 → 杭州市 shows Hangzhou and its talents', async () => {
+    const { page } = e2e
     await seedSession(page, '13800000001')
     await page.goto(BASE + TAB)
     await allowLocation(page)
@@ -93,6 +85,7 @@ describe('discovery', () => {
   })
 
   it('home search → " 手机 " → results page by page to the end, a service opens the profile, and the keyword leads the history', async () => {
+    const { page } = e2e
     await page.goto(BASE)
     await visiblePage(page, 'pages/index/index').getByTestId('home-search').click()
     const search = visiblePage(page, SEARCH)

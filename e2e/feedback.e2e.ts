@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { BASE, launchPhone, makeShotsDir, picturesLoaded, sandbox, seedSession, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, picturesLoaded, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const BUYER = '13800000001'
 const SEEDED_ROWS = 26
@@ -10,17 +11,10 @@ const picture = (color: string) =>
 const scrollToBottom = (page: Page) => page.locator('section.page-host:visible .page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 describe('feedback', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    await seedSession(phone.page, BUYER)
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E({ as: BUYER })
 
   it('sends a text with two pictures from the mine tab, and finds it first among the records', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/mine/mine')
     await waitForRoute(page, 'pages/mine/mine')
     await visible(page, 'mine-entry-feedback').click()
@@ -79,7 +73,7 @@ describe('feedback', () => {
   })
 
   it('asks for a text when only blanks are typed, and stays', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/feedback/feedback')
     await waitForRoute(page, 'pages/feedback/feedback')
     await visible(page, 'feedback-content').fill('   ')
@@ -90,16 +84,10 @@ describe('feedback', () => {
 })
 
 describe('consent page', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    await seedSession(phone.page, BUYER)
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E({ as: BUYER })
 
   it('stays on a refusal, goes home on agreeing and never shows again', async () => {
-    const { page } = phone
+    const { page } = e2e
     await page.goto(BASE + 'pages/privacyLaunch/privacyLaunch')
     await visible(page, 'consent-card').waitFor()
     await page.screenshot({ path: `${SHOTS}/consent.png` })
@@ -116,7 +104,7 @@ describe('consent page', () => {
   })
 
   it('the shipped policy and agreement open as pages', async () => {
-    const { page } = phone
+    const { page } = e2e
     for (const [path, title] of [['static/privacy.html', '隐私政策'], ['static/agreement.html', '用户协议']]) {
       await page.goto(BASE + path)
       expect(await page.title()).toBe(title)

@@ -2,11 +2,12 @@
 // side: a dropped connection, an expired token, a second account on the same
 // phone, a chat right after signing in, and a picture history on a slow
 // picture server. No message is lost, doubled or wrongly counted.
-import { afterEach, beforeEach, describe, expect, it, onTestFailed } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import WebSocket from 'ws'
 import { sandboxRequest } from '../sandbox/client'
-import { api, BASE, E2E_PORT, launchPhone, makeShotsDir, sandbox, seedSession, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
+import { api, BASE, E2E_PORT, sandbox, seedSession, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const BUYER = '13800000001'
 const PROVIDER = '13800000002'
@@ -67,22 +68,13 @@ const badgeOf = async (page: Page, sessionId: number) => {
 }
 
 describe('live chat that never loses a message', () => {
-  let buyer: Phone
-  let provider: Phone
-
+  // Two phones side by side: each a context (storage, socket) of its own.
+  const e2e = useE2E()
+  let buyer: { page: Page }
+  let provider: { page: Page }
   beforeEach(async () => {
-    await sandbox.reset()
-    makeShotsDir()
-    buyer = await launchPhone()
-    provider = await launchPhone()
-    onTestFailed(async () => {
-      await buyer.page.screenshot({ path: `${SHOTS}/live-chat-failed-buyer.png` }).catch((err: unknown) => console.warn('no failure screenshot', String(err)))
-      await provider.page.screenshot({ path: `${SHOTS}/live-chat-failed-provider.png` }).catch((err: unknown) => console.warn('no failure screenshot', String(err)))
-    })
-  })
-  afterEach(async () => {
-    await buyer?.close()
-    await provider?.close()
+    buyer = { page: e2e.page }
+    provider = await e2e.openTab()
   })
 
   it('a receiver whose socket drops sees what was sent during the back-off and after, in order, with the right badge', async () => {

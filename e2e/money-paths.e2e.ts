@@ -1,9 +1,10 @@
 // Money paths as a demanding buyer tries them: a cart of several sellers, a
 // lost order reply, the back key while the order is created, and an address
 // changed after the travel fee was quoted.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { BASE, allowLocation, api, cashier, launchPhone, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, allowLocation, api, cashier, sandbox, seedSession, settled, SHOTS, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const CART = 'pages/cart/cart'
 const CHECKOUT = 'pages/goodsOrderConfirm/goodsOrderConfirm'
@@ -55,16 +56,10 @@ async function checkoutWithRemarks(page: Page) {
 }
 
 describe('money paths', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it('turns a three-line cart of two sellers into three orders, each its seller\'s, settled by one payment', async () => {
-    const { page } = phone
+    const { page } = e2e
     const { session, checkout } = await checkoutWithRemarks(page)
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/money-checkout.png` })
@@ -95,7 +90,7 @@ describe('money paths', () => {
   })
 
   it('after a reply lost on the way back, the retry pays the same set of orders', async () => {
-    const { page } = phone
+    const { page } = e2e
     const { session, checkout } = await checkoutWithRemarks(page)
     let dropped = 0
     await page.route('**/ztest/order/preGoods', async (route: Route) => {
@@ -117,7 +112,7 @@ describe('money paths', () => {
   })
 
   it('back while the order is created: no cashier appears, and the order waits unpaid in the list', async () => {
-    const { page } = phone
+    const { page } = e2e
     const { session, checkout } = await checkoutWithRemarks(page)
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -142,7 +137,7 @@ describe('money paths', () => {
   })
 
   it('a new address after a fee quote asks the fee again: the total shown is what the cashier charges', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/serviceBooking/serviceBooking?userId=2')
     await allowLocation(page)

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  BASE, allowLocation, api, cashier, launchPhone, locatedPage, makeShotsDir, picturesLoaded, sandbox, seedSession, settled, SHOTS, visiblePage,
-  waitForRoute, type Phone,
-} from './helpers'
+import { BASE, allowLocation, api, cashier, picturesLoaded, sandbox, seedSession, settled, SHOTS, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const LIST = 'pages/orderList/orderList'
 const AFTER_SALE = 'pages/afterSale/afterSale'
@@ -25,20 +23,10 @@ async function scrollToBottom(page: Page): Promise<void> {
 const settledAfterPay = (page: Page) => settled(page, 8000)
 
 describe("the buyer's orders", () => {
-  let phone: Phone
-  let page: Page
-  beforeAll(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterAll(() => phone?.close())
-  beforeEach(async () => {
-    await sandbox.reset()
-    page = await locatedPage(phone)
-  })
-  afterEach(() => page?.context().close())
+  const e2e = useE2E({ located: true })
 
   it('a booking left unpaid in the cashier is paid from the list, through its order page', async () => {
+    const { page } = e2e
     const { accessToken } = await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/serviceBooking/serviceBooking?userId=2')
     await allowLocation(page)
@@ -91,6 +79,7 @@ describe("the buyer's orders", () => {
   })
 
   it('the goods checkout lands on the list, its order first under "商品订单"', async () => {
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/goodsDetail/goodsDetail?id=6')
     const detail = visiblePage(page, 'pages/goodsDetail/goodsDetail')
@@ -113,6 +102,7 @@ describe("the buyer's orders", () => {
   })
 
   it('pages the seeded orders ten at a time to the end; each tab lists its kind', async () => {
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + LIST)
     const list = visiblePage(page, LIST)
@@ -138,6 +128,7 @@ describe("the buyer's orders", () => {
   })
 
   it('another account with no orders sees "暂无数据"', async () => {
+    const { page } = e2e
     await seedSession(page, OWNER)
     await page.goto(BASE + LIST)
     await visiblePage(page, LIST).getByTestId('load-empty').waitFor()
@@ -146,16 +137,10 @@ describe("the buyer's orders", () => {
 })
 
 describe('refunds', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it('a refund asked on an accepted service order shows under "退款中", then as refused with the reason', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + `${SERVICE_ORDER}?orderId=3`)
     const order = visiblePage(page, SERVICE_ORDER)
@@ -199,16 +184,10 @@ describe('refunds', () => {
 })
 
 describe('collections', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it('scrolls to the end of the goods, removes one without a reload, and switches kinds', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + COLLECT)
     const view = visiblePage(page, COLLECT)
@@ -240,7 +219,7 @@ describe('collections', () => {
   })
 
   it('an account without collections reads "暂无收藏内容"', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, PROVIDER)
     await page.goto(BASE + COLLECT)
     await visiblePage(page, COLLECT).getByTestId('collect-empty').waitFor()
@@ -248,15 +227,10 @@ describe('collections', () => {
 })
 
 describe('demonstration pages', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it('draw their fixed screens', async () => {
-    const { page } = phone
+    const { page } = e2e
     await seedSession(page, BUYER)
     await page.goto(BASE + 'pages/orderDetail/orderDetail')
     const detail = visiblePage(page, 'pages/orderDetail/orderDetail')

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BASE, launchPhone, makeShotsDir, sandbox, seedSession, settled, SHOTS, visiblePage, type Phone } from './helpers'
+import { describe, expect, it } from 'vitest'
+import { BASE, seedSession, settled, SHOTS, visiblePage } from './helpers'
+import { useE2E } from './fixture'
 
 const PAGES = [
   { kind: 'service', route: 'pages/serviceOrder/serviceOrder' },
@@ -7,16 +8,10 @@ const PAGES = [
 ]
 
 describe('order pages', () => {
-  let phone: Phone
-  beforeEach(async () => {
-    await sandbox.reset()
-    phone = await launchPhone()
-    makeShotsDir()
-  })
-  afterEach(() => phone?.close())
+  const e2e = useE2E()
 
   it.each(PAGES)('the $kind order page shows an order it cannot load as an error with retry, never as ¥0.00', async ({ kind, route }) => {
-    const page = phone.page
+    const { page } = e2e
     await seedSession(page, '13800000001')
     await page.goto(BASE + `${route}?orderId=987654`)
     const view = visiblePage(page, route)

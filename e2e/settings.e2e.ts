@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { sandboxRequest } from '../sandbox/client'
 import { SAVED_FILES_DB } from '../src/platform/browserFiles'
-import { BASE, launchPhone, makeShotsDir, picturesLoaded, sandbox, seedSession, settled, SHOTS, visible, visiblePage, waitForRoute, type Phone } from './helpers'
+import { BASE, picturesLoaded, settled, SHOTS, visible, visiblePage, waitForRoute } from './helpers'
+import { useE2E } from './fixture'
 
 const BUYER = '13800000001'
 const SETTING = 'pages/setting/setting'
@@ -70,18 +71,10 @@ async function savedFileCount(page: Page): Promise<number> {
 }
 
 describe('settings, privacy and about', () => {
-  let phone: Phone
-  beforeAll(() => makeShotsDir())
-  beforeEach(async () => {
-    await sandbox.reset()
-    await phone?.close()
-    phone = await launchPhone()
-    await seedSession(phone.page, BUYER)
-  })
-  afterAll(() => phone?.close())
+  const e2e = useE2E({ as: BUYER })
 
   it('mine → 设置 → 隐私设置 → "到家服务用户协议" shows content 7 titled "特殊场景协议"', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     const settings = visiblePage(page, SETTING)
     await expect.poll(() => settings.locator('.van-cell__title').allTextContents()).toEqual(['账号安全', '隐私设置', '支付设置', '清理缓存', '关于Pellora', '版本更新'])
@@ -105,7 +98,7 @@ describe('settings, privacy and about', () => {
   })
 
   it('the permission notes keep their formatting and picture and run none of their scripts', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     await visible(page, 'setting-privacy').click()
     await waitForRoute(page, PRIVACY)
@@ -125,7 +118,7 @@ describe('settings, privacy and about', () => {
   })
 
   it('the permission pages: the browser checks nothing; a switch saves and is stored on leaving; identity reads the stored record', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     await visible(page, 'setting-privacy').click()
     await waitForRoute(page, PRIVACY)
@@ -162,7 +155,7 @@ describe('settings, privacy and about', () => {
   })
 
   it('关于Pellora: a licence opens as a picture; one without a picture says "暂无图片", a gone one shows the error picture', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     await visible(page, 'setting-about').click()
     await waitForRoute(page, 'pages/about/about')
@@ -194,7 +187,7 @@ describe('settings, privacy and about', () => {
   })
 
   it('"版本更新" is silent while current; after a newer version is published it shows "发现新版本", and again after "稍后"', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     await visible(page, 'setting-version').click()
     await page.waitForTimeout(500)
@@ -214,7 +207,7 @@ describe('settings, privacy and about', () => {
   })
 
   it('"清理缓存" removes the saved files and leaves the session; "退出登录" ends on the guest mine tab with storage empty, saved files kept', async () => {
-    const { page } = phone
+    const { page } = e2e
     await openSettings(page)
     await visible(page, 'setting-clearCache').click()
     await page.locator('.van-toast:visible', { hasText: '没有已缓存文件' }).waitFor()

@@ -1,18 +1,10 @@
 // Renders the address pages' own drawings into src/static/: the empty-list
 // picture and the map marker of the located position.
 // Run after changing a drawing: `npx tsx scripts/draw-address-icons.ts`.
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
-
-const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
+import { drawPictures, svgOf } from './render'
 
 // A folded map with a pin over it, in the app's blue on pale tints.
-const emptyAddress = svg(
+const emptyAddress = svgOf(
   400,
   320,
   `<ellipse cx="200" cy="282" rx="130" ry="16" fill="#e9eef7"/>` +
@@ -24,7 +16,7 @@ const emptyAddress = svg(
 )
 
 // The located-position marker: a pin with a white heart, drawn for 30 × 30.
-const marker = svg(
+const marker = svgOf(
   90,
   90,
   `<path d="M45 6C28 6 15 19 15 35c0 22 30 49 30 49s30-27 30-49C75 19 62 6 45 6z" fill="#ff5b3a" stroke="#fff" stroke-width="4"/>` +
@@ -36,17 +28,4 @@ const drawings = [
   { file: 'icon/dingwei1.png', width: 90, height: 90, svg: marker },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const d of drawings) {
-    const out = join(STATIC, d.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.setViewportSize({ width: d.width, height: d.height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`)
-    await page.locator('svg').screenshot({ path: out, omitBackground: true, type: 'png' })
-    console.log('drew', d.file)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(drawings)

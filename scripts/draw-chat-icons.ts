@@ -1,12 +1,7 @@
 // Draws the chat pictures (system-message icon, red packets) from the SVG below
 // into PNGs under src/static/. Run with `npx tsx scripts/draw-chat-icons.ts`
 // after a change; the PNGs are committed. Uses the system Chromium (CHROMIUM_PATH).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
+import { drawPictures, svgOf } from './render'
 
 interface Picture {
   file: string
@@ -52,23 +47,4 @@ const pictures: Picture[] = [
   },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const pic of pictures) {
-      await page.setViewportSize({ width: pic.width, height: pic.height })
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}" viewBox="${pic.viewBox}">${pic.body}</svg>`
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: pic.width, height: pic.height } })
-      const out = join(STATIC, pic.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log('drew', pic.file)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(pictures.map((i) => ({ ...i, svg: svgOf(i.width, i.height, i.body, i.viewBox) })))

@@ -2,12 +2,7 @@
 // src/static/: a shop without a logo, goods without a cover, a seller without
 // an avatar. Run with `npx tsx scripts/draw-discovery-pictures.ts` after a
 // change; the PNGs are committed. Uses the system Chromium (CHROMIUM_PATH).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
+import { drawPictures, svgOf } from './render'
 
 // A shop front with an awning, in the app's blue on a pale tint.
 const shop = `
@@ -38,17 +33,4 @@ const pictures = [
   { file: 'default/avatar.png', body: avatar },
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 240, height: 240 } })
-  for (const picture of pictures) {
-    const out = join(STATIC, picture.file)
-    await page.setContent(`<!doctype html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${picture.body}</svg></body>`)
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: 240, height: 240 } })
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, png)
-    console.log('drew', picture.file)
-  }
-} finally {
-  await browser.close()
-}
+await drawPictures(pictures.map((i) => ({ ...i, width: 240, height: 240, svg: svgOf(240, 240, i.body) })))

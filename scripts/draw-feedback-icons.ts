@@ -1,12 +1,7 @@
 // Draws the picture of the feedback page's section title from the SVG below
 // into a PNG under src/static/. Run with `npx tsx scripts/draw-feedback-icons.ts`
 // after a change; the PNG is committed. Uses the system Chromium (CHROMIUM_PATH).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
+import { drawPictures, svgOf } from './render'
 
 interface Picture {
   file: string
@@ -29,23 +24,4 @@ const icons: Picture[] = [
   },
 ]
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 })
-    for (const icon of icons) {
-      await page.setViewportSize({ width: icon.width, height: icon.height })
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${icon.width}" height="${icon.height}" viewBox="0 0 48 48">${icon.body}</svg>`
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`)
-      const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: icon.width, height: icon.height } })
-      const out = join(STATIC, icon.file)
-      mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, png)
-      console.log('drew', icon.file)
-    }
-  } finally {
-    await browser.close()
-  }
-}
-
-await main()
+await drawPictures(icons.map((i) => ({ ...i, svg: svgOf(i.width, i.height, i.body, '0 0 48 48') })))

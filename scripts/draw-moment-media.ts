@@ -2,12 +2,9 @@
 // records the short webm clip the sandbox seeds behind a ".WEBM" address
 // (sandbox/resources/quorvia/video/moment-clip.webm). Run with
 // `npx tsx scripts/draw-moment-media.ts` after a change; the files are committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { drawSvg, recordClip, withPage } from './render'
 
-const COVER = fileURLToPath(new URL('../src/static/images/video-default.png', import.meta.url))
 const CLIP = fileURLToPath(new URL('../sandbox/resources/quorvia/video/moment-clip.webm', import.meta.url))
 
 // A dim film frame: the page draws its own play triangle over it.
@@ -21,16 +18,8 @@ const coverSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="40
   <circle cx="150" cy="62" r="14" fill="#ffffff" fill-opacity="0.14"/>
 </svg>`
 
-// Plain JavaScript in a string: the page runs it as written, untouched by the TypeScript loader.
-const record = `async (seconds) => {
-  const canvas = document.createElement('canvas')
-  canvas.width = 480
-  canvas.height = 480
-  document.body.appendChild(canvas)
-  const ctx = canvas.getContext('2d')
-  const start = performance.now()
-  const draw = () => {
-    const t = (performance.now() - start) / 1000
+// A cat walking to and fro over the clip's title.
+const frame = `
     ctx.fillStyle = '#f6e7d3'
     ctx.fillRect(0, 0, 480, 480)
     ctx.fillStyle = '#f0a04b'
@@ -43,37 +32,9 @@ const record = `async (seconds) => {
     ctx.fillStyle = '#333'
     ctx.font = 'bold 32px sans-serif'
     ctx.textAlign = 'center'
-    ctx.fillText('小猫散步', 240, 440)
-    requestAnimationFrame(draw)
-  }
-  draw()
-  const recorder = new MediaRecorder(canvas.captureStream(24), { mimeType: 'video/webm', videoBitsPerSecond: 300000 })
-  const chunks = []
-  recorder.ondataavailable = (e) => chunks.push(e.data)
-  const done = new Promise((resolve) => (recorder.onstop = resolve))
-  recorder.start()
-  await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
-  recorder.stop()
-  await done
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())
-  let text = ''
-  for (const b of bytes) text += String.fromCharCode(b)
-  return btoa(text)
-}`
+    ctx.fillText('小猫散步', 240, 440)`
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1, viewport: { width: 400, height: 400 } })
-  await page.setContent(`<!doctype html><html><body style="margin:0">${coverSvg}</body></html>`)
-  mkdirSync(dirname(COVER), { recursive: true })
-  writeFileSync(COVER, await page.screenshot({ clip: { x: 0, y: 0, width: 400, height: 400 } }))
-  console.log('drew', COVER)
-
-  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>')
-  const base64 = (await page.evaluate(`(${record})(3)`)) as string
-  mkdirSync(dirname(CLIP), { recursive: true })
-  writeFileSync(CLIP, Buffer.from(base64, 'base64'))
-  console.log('recorded', CLIP)
-} finally {
-  await browser.close()
-}
+await withPage(async (page) => {
+  await drawSvg(page, { file: 'images/video-default.png', width: 400, height: 400, svg: coverSvg })
+  await recordClip(page, CLIP, { width: 480, height: 480, fps: 24, mimeType: 'video/webm', bitsPerSecond: 300000, seconds: 3, frame })
+})

@@ -9,6 +9,7 @@ import { profilePictureAddress } from '@/common/picture'
 import { storedList } from '@/pages/mineInfo/profileText'
 import { fileBaseUrl } from '@/settings'
 import { useMemoryPlatform } from './support/platform'
+import { screenQueries } from './support/dom'
 
 // ---------------------------------------------------------------- rules
 
@@ -157,9 +158,7 @@ async function open(route: string, user: Record<string, unknown> | null = BUYER)
   await flushPromises()
 }
 
-const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] [data-testid="${id}"]`
-const el = (id: string) => wrapper!.find(onScreen(id))
-const all = (id: string) => wrapper!.findAll(onScreen(id))
+const { el, all } = screenQueries(() => wrapper)
 const calls = (path: string) =>
   controls.requests.filter((c): c is Extract<MemoryCall, { kind: 'request' }> => c.kind === 'request' && new URL(c.options.url).pathname.endsWith(path))
 const toasts = () => controls.toasts.map((t) => t.title)

@@ -8,6 +8,7 @@ import { feedbackStatusText, footerOf, hasReply, recordImages } from '@/pages/fe
 import { fileBaseUrl } from '@/settings'
 import { deferred } from './support/fakeBackend'
 import { useMemoryPlatform } from './support/platform'
+import { screenQueries } from './support/dom'
 
 // ---------------------------------------------------------------- rules
 
@@ -86,10 +87,7 @@ async function open(route: string) {
   await flushPromises()
 }
 
-// Only the page on screen: the pages below it stay alive, hidden.
-const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] [data-testid="${id}"]`
-const el = (id: string) => wrapper!.find(onScreen(id))
-const all = (id: string) => wrapper!.findAll(onScreen(id))
+const { el, all } = screenQueries(() => wrapper)
 const uploads = () => controls.requests.filter((c) => c.kind === 'uploadFile')
 const submits = () => controls.requests.filter((c): c is Extract<MemoryCall, { kind: 'request' }> => c.kind === 'request' && c.options.url.endsWith('/feedback/addFeedback'))
 const lastToast = () => controls.toasts.at(-1)

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/api/types/common'
 import { newProgress, publishMoment, type MomentClient } from '@/pages/friendPublish/publishSteps'
 import { deferred } from './support/fakeBackend'
 import { useMemoryPlatform, mountPage } from './support/platform'
+import { screenQueries } from './support/dom'
 
 // ---------------------------------------------------------------- publish steps
 
@@ -155,9 +156,7 @@ async function openTimeline(query: Record<string, string> = {}) {
   await flushPromises()
 }
 
-const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] [data-testid="${id}"]`
-const el = (id: string) => wrapper!.find(onScreen(id))
-const all = (id: string) => wrapper!.findAll(onScreen(id))
+const { el, all } = screenQueries(() => wrapper)
 const listCalls = () => asked.filter((c) => c.path === '/moments/getList')
 
 describe('moments timeline', () => {

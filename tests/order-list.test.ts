@@ -8,6 +8,7 @@ import {
 } from '@/common/order'
 import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { screenQueries } from './support/dom'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
 const at = (orderStatus: number | string | undefined, payStatus: number | string | undefined, more: Order = {}): Order =>
@@ -157,14 +158,7 @@ async function open(route: string, routes: Record<string, FakeRoute>, query: Rec
   return backend
 }
 
-const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] [data-testid="${id}"]`
-const all = (id: string) => wrapper!.findAll(onScreen(id))
-const el = (id: string) => wrapper!.find(onScreen(id))
-const texts = (id: string) => all(id).map((w) => w.text())
-const tap = async (id: string, index = 0) => {
-  await all(id)[index].trigger('click')
-  await flushPromises()
-}
+const { el, all, texts, tap } = screenQueries(() => wrapper)
 const reachBottom = async () => {
   nav.fire(nav.current()!, 'reachBottom')
   await flushPromises()

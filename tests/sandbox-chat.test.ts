@@ -1,41 +1,14 @@
 // @vitest-environment node
 // The sandbox's chat relay and endpoints, as a real backend would behave.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
+import { describe, expect, it, vi } from 'vitest'
 import { sandboxRequest } from '../sandbox/client'
-import { startSandbox, type Sandbox } from '../sandbox/server'
 import { walletOf } from '../sandbox/data/wallets'
+import { useSandboxServer } from './support/sandboxServer'
 
-let sandbox: Sandbox
-const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
-})
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await sandboxRequest(at('/__sandbox/login'), { body: { phone } })).json.data.accessToken
-}
-
-function api(token: string, path: string, init: { method?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
-  return sandboxRequest(at(`/ztest${path}${query}`), { ...init, headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } }).then((r) => r.json)
-}
-
-async function socket(token: string) {
-  const ws = new WebSocket(`wss://127.0.0.1:${sandbox.port}/im/`, ['bearer', token], { rejectUnauthorized: false })
-  const frames: any[] = []
-  ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())))
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve())
-    ws.once('error', reject)
-  })
-  return { ws, frames }
-}
+const server = useSandboxServer()
+const { at, tokenOf, api } = server
+// These tests read every field a frame carries (its id, its card's extJson).
+const socket = (token: string) => server.socket<any>(token)
 
 /** A passed balance check and the right payment password: one red packet of `amount` may go. */
 async function grant(token: string, amount: string) {

@@ -1,20 +1,11 @@
 // @vitest-environment node
 // The sandbox's feedback: the buyer's seeded history, uploads, and what a new
 // feedback may carry.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sandboxRequest } from '../sandbox/client'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import { useSandboxServer } from './support/sandboxServer'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
-})
-
-const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
+const { port, at } = useSandboxServer()
 
 async function as(phone: string) {
   const login = await sandboxRequest(at('/ztest/users/login'), { headers: { tenant: '000000' }, body: { mobile: phone, password: 'Pellora123' } })
@@ -67,7 +58,7 @@ describe('feedback in the sandbox', () => {
     const { body, headers } = picture()
     const upload = await buyer.post('/feedback/uploadFeedback', body, headers)
     expect(upload).toMatchObject({ code: 200, data: { fileUrl: expect.stringMatching(/^quorvia\/feedback\//) } })
-    const full = `https://127.0.0.1:${sandbox.port}/files/${upload.data.fileUrl}`
+    const full = `https://127.0.0.1:${port()}/files/${upload.data.fileUrl}`
     expect((await sandboxRequest(full)).status).toBe(200)
 
     const added = await buyer.post('/feedback/addFeedback', feedback({ images: JSON.stringify([upload.data.fileUrl, full]) }))

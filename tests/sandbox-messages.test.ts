@@ -1,42 +1,11 @@
 // @vitest-environment node
 // The sandbox's automatic chat reply, system messages and question tree.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import WebSocket from 'ws'
-import { sandboxRequest } from '../sandbox/client'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import { describe, expect, it, vi } from 'vitest'
+import { useSandboxServer } from './support/sandboxServer'
 
-let sandbox: Sandbox
-const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
+const { tokenOf, api, socket } = useSandboxServer()
 const BUYER = '13800000001'
 const PROVIDER = '13800000002'
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
-})
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await sandboxRequest(at('/__sandbox/login'), { body: { phone } })).json.data.accessToken
-}
-
-function api(token: string, path: string, init: { method?: string; body?: unknown; query?: Record<string, string | number> } = {}) {
-  const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])) : ''
-  return sandboxRequest(at(`/ztest${path}${query}`), { ...init, headers: { tenant: '000000', 'Api-Authorization': `Bearer ${token}` } }).then((r) => r.json)
-}
-
-async function socket(token: string) {
-  const ws = new WebSocket(`wss://127.0.0.1:${sandbox.port}/im/`, ['bearer', token], { rejectUnauthorized: false })
-  const frames: { msgType: number; fromUserId: number; toUserId: number; content: string; sessionId: number }[] = []
-  ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())))
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve())
-    ws.once('error', reject)
-  })
-  return { ws, frames }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
 const text = (content: string) => JSON.stringify({ msgType: 1, content, sessionId: 1 })

@@ -1,20 +1,11 @@
 // @vitest-environment node
 // The sandbox's moments: one user's timeline, newest first and paged, private
 // ones for their author only; publishing a moment and then its media.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sandboxRequest } from '../sandbox/client'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import { useSandboxServer } from './support/sandboxServer'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, host: '127.0.0.1', app: false, test: true, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await sandboxRequest(at('/__sandbox/reset'), { body: {} })
-})
-
-const at = (path: string) => `https://127.0.0.1:${sandbox.port}${path}`
+const { at } = useSandboxServer()
 const BUYER_ID = 1
 const PROVIDER_ID = 2
 

@@ -13,6 +13,7 @@ import {
 import { formatPhone } from '@/common/orderText'
 import { deferred, fakeBackend, signIn, type FakeRoute } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform } from './support/platform'
+import { screenQueries } from './support/dom'
 
 const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
 const at = (orderStatus: number | undefined, payStatus: number | undefined, more: Order = {}): Order => ({ orderStatus, payStatus, ...more })
@@ -173,14 +174,7 @@ async function open(route: string, routes: Record<string, FakeRoute>, query: Rec
   return backend
 }
 
-const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] [data-testid="${id}"]`
-const all = (id: string) => wrapper!.findAll(onScreen(id))
-const el = (id: string) => wrapper!.find(onScreen(id))
-const texts = (id: string) => all(id).map((w) => w.text())
-const tap = async (id: string, index = 0) => {
-  await all(id)[index].trigger('click')
-  await flushPromises()
-}
+const { el, all, texts, tap } = screenQueries(() => wrapper)
 const reachBottom = async () => {
   nav.fire(nav.current()!, 'reachBottom')
   await flushPromises()

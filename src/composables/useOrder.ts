@@ -5,11 +5,11 @@
 // and after a refusal too (it often means the order changed elsewhere).
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { applyRefund, cancelOrderById, delOrder, getOrderById, updateOrder } from '@/api/order'
+import { applyRefund, cancelOrderById, delOrder, updateOrder } from '@/api/order'
 import { getUserInfoRest } from '@/api/users'
 import type { UserProfile } from '@/api/types/account'
-import { OrderStatus, type Order, type PayType } from '@/api/types/order'
-import { errorText, failureMessage, withoutQueries } from '@/utils/errors'
+import { OrderStatus, type PayType } from '@/api/types/order'
+import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { toast } from '@/common/toast'
 import { back, open } from '@/common/navigate'
@@ -17,7 +17,7 @@ import {
   ORDER_KINDS, canCancelOrRefund, isPayable, isRefundStage, orderButtons, payExistingOrder, statusNotice,
   type Note, type OrderButton, type OrderKind,
 } from '@/common/order'
-import { useLoad } from './useLoad'
+import { useOrderLoad } from './useOrderLoad'
 import { usePageAlive, usePageTimers } from './usePageTimers'
 
 export const PAY_DIALOG_DELAY = 1000
@@ -41,16 +41,7 @@ export function useOrder(kindName: OrderKind) {
   const alive = usePageAlive()
 
   const orderId = ref('')
-  const load = useLoad<Order>({
-    // A failed call reads "加载失败"; a refusal shows its own `msg`.
-    fetch: () =>
-      getOrderById(orderId.value).catch((err: unknown) => {
-        log.warn('loading the order failed', withoutQueries(failureMessage(err)))
-        return { code: 0, msg: '加载失败', data: null }
-      }),
-    name: 'the order',
-    onError: (text) => toast.info(text || '加载失败'),
-  })
+  const load = useOrderLoad(orderId, log, 'the order')
   const orderDetail = computed(() => load.data.value ?? null)
   const userInfo = ref<Partial<UserProfile> | null>(null)
   const isMerchantModalShow = ref(false)

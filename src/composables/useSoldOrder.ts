@@ -6,16 +6,16 @@
 // stands now (a stale version, another device first).
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
-import { agreeRefund, departureOrder, getOrderById, receiveOrder, refuseRefund, updateOrder, updateOrderMoney } from '@/api/order'
+import { agreeRefund, departureOrder, receiveOrder, refuseRefund, updateOrder, updateOrderMoney } from '@/api/order'
 import type { ApiResponse } from '@/api/types/common'
 import type { Order } from '@/api/types/order'
 import {
   SOLD_KINDS, checkNewPrice, checkNewWaybill, checkShipWaybill, soldButtons, soldLabels, type OrderKind, type SoldButton,
 } from '@/common/order'
 import { toast } from '@/common/toast'
-import { errorText, failureMessage, withoutQueries } from '@/utils/errors'
+import { errorText } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
-import { useLoad } from './useLoad'
+import { useOrderLoad } from './useOrderLoad'
 
 /** How a move's outcome is said: the text, and the toast's icon, place and duration. */
 interface Say {
@@ -34,15 +34,7 @@ export function useSoldOrder(kindName: OrderKind) {
   const log = createLogger(`sold${kindName === 'goods' ? 'Goods' : 'Service'}Order`)
 
   const orderId = ref('')
-  const load = useLoad<Order>({
-    fetch: () =>
-      getOrderById(orderId.value).catch((err: unknown) => {
-        log.warn('loading the order failed', withoutQueries(failureMessage(err)))
-        return { code: 0, msg: '加载失败', data: null }
-      }),
-    name: 'the sold order',
-    onError: (text) => toast.info(text || '加载失败'),
-  })
+  const load = useOrderLoad(orderId, log, 'the sold order')
   const orderDetail = computed(() => load.data.value ?? null)
   const labels = computed(() => (orderDetail.value ? soldLabels(kind, orderDetail.value) : null))
   /** The bottom bar: null when it is not shown. */

@@ -2,6 +2,7 @@
 // mounted wrapper or anywhere in the document (popups and dialogs are
 // teleported to the body), taps that let the app react, the last toast.
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 
 /** The selector of a test id. */
@@ -26,6 +27,28 @@ export function wrapperQueries(wrapper: () => VueWrapper) {
   return {
     el: (id: string) => wrapper().find(testId(id)),
     all: (id: string) => wrapper().findAll(testId(id)),
+  }
+}
+
+/** The selector of a test id inside the page on screen: the pages below it stay alive, hidden. */
+export const onScreen = (id: string) => `section.page-host[data-route="${nav.current()?.route}"] ${testId(id)}`
+
+/** Finders and a tap inside the page on screen of a mounted page stack (read through `wrapper()` as tests remount). */
+export function screenQueries(wrapper: () => VueWrapper | undefined) {
+  const mounted = () => {
+    const w = wrapper()
+    if (!w) throw new Error('screenQueries: nothing is mounted')
+    return w
+  }
+  const all = (id: string) => mounted().findAll(onScreen(id))
+  return {
+    el: (id: string) => mounted().find(onScreen(id)),
+    all,
+    texts: (id: string) => all(id).map((w) => w.text()),
+    async tap(id: string, index = 0): Promise<void> {
+      await all(id)[index].trigger('click')
+      await flushPromises()
+    },
   }
 }
 

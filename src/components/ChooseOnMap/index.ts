@@ -1,0 +1,1 @@
+export { default as ChooseOnMap } from './ChooseOnMap.vue'
