@@ -1,0 +1,249 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from '@/components/PageStack/PageStack.vue'
+import { nav } from '@/platform'
+import type { MemoryControls } from '@/platform/memory'
+import { checkedSort, hasRepeatSort, loadedSort, onlyDigits, sortBySort, type TableRow } from '@/components/InlineEditTable'
+import { deferred, fakeBackend, signIn, type FakeCall, type FakeRoute } from './support/fakeBackend'
+import { useMemoryPlatform } from './support/platform'
+import { wrapperQueries } from './support/dom'
+
+let wrapper: VueWrapper | undefined
+let controls: MemoryControls
+const { el, all } = wrapperQueries(() => wrapper!)
+const toastTitles = () => controls.toasts.map((t) => t.title)
+const lastToast = () => controls.toasts.at(-1)?.title
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+/** Opens `route` above the console home with enterprise 3 stored (or `stored`). */
+async function openPage(route: string, routes: Record<string, FakeRoute>, stored: unknown = { id: 3, companyName: '申城日用品制造厂' }, query = '') {
+  vi.useFakeTimers()
+  controls = useMemoryPlatform()
+  const backend = fakeBackend(controls, { '/companyInfo/selectMyCompanyList': () => ({ code: 200, data: [] }), ...routes })
+  signIn(controls)
+  if (stored !== null) controls.storage.set('currentCompanyManage', JSON.stringify(stored))
+  controls.device.chooseImage = async () => ({ tempFilePaths: ['blob:picked'], tempFiles: [{ path: 'blob:picked', size: 1 }] })
+  await nav.push('/pages/myEnterprise/myEnterprise')
+  await nav.push('/' + route + query)
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await flushPromises()
+  return backend
+}
+
+/** A cell of the row in edit mode (the one added or edited). */
+const editing = (id: string) => all('table-row').find((row) => row.classes('inline-table__line--editing'))!.find(`[data-testid="${id}"]`)
+
+async function type(id: string, index: number, text: string) {
+  const input = all(id)[index]
+  await input.setValue(text)
+  await flushPromises()
+}
+
+// ---------------------------------------------------------------- table rules
+
+describe('inline-edit table rules', () => {
+  const rows = (sorts: (number | string)[]) => sorts.map((sort, i) => ({ id: i + 1, sort, editing: false }) as TableRow)
+
+  it.each([
+    { name: 'ascending by number', sorts: [3, 1, 2], order: [2, 3, 1] },
+    { name: 'ties keep their order', sorts: [2, 1, 2, 1], order: [2, 4, 1, 3] },
+    { name: 'numbers, not texts', sorts: ['10', '9', 1], order: [3, 2, 1] },
+  ])('order: $name', ({ sorts, order }) => {
+    expect(sortBySort(rows(sorts)).map((r) => r.id)).toEqual(order)
+  })
+
+  it.each([
+    { name: 'kept', sort: 4, index: 0, expected: 4 },
+    { name: 'absent: its place', sort: undefined, index: 2, expected: 3 },
+    { name: '0: its place', sort: 0, index: 0, expected: 1 },
+    { name: 'empty: its place', sort: '', index: 4, expected: 5 },
+  ])('a loaded sort $name', ({ sort, index, expected }) => {
+    expect(loadedSort(sort, index)).toBe(expected)
+  })
+
+  it.each([
+    { name: '1a2', typed: '1a2', digits: '12', sort: 12, warn: false },
+    { name: 'cleared', typed: '', digits: '', sort: 1, warn: true },
+    { name: '0', typed: '0', digits: '0', sort: 1, warn: true },
+    { name: '-3', typed: '-3', digits: '3', sort: 3, warn: false },
+    { name: '007', typed: '007', digits: '007', sort: 7, warn: false },
+  ])('the sort field: $name', ({ typed, digits, sort, warn }) => {
+    expect(onlyDigits(typed)).toBe(digits)
+    expect(checkedSort(onlyDigits(typed))).toEqual({ sort, warn })
+  })
+
+  it('a duplicate is another row (by id) with the same number', () => {
+    const table = rows([1, 2, 4])
+    expect(hasRepeatSort(table, { id: 99, sort: 4, editing: true })).toBe(true)
+    expect(hasRepeatSort(table, table[2])).toBe(false)
+    expect(hasRepeatSort(table, { id: 99, sort: '2', editing: true })).toBe(true)
+  })
+})
+
+// ---------------------------------------------------------------- categories
+
+const CATEGORIES = 'enterprise/goodsCategoryManage/goodsCategoryManage'
+const cats = [
+  { id: 207, companyId: 3, categoryName: '厨房锅具', categoryIcon: 'https://f/207.svg', sort: 4 },
+  { id: 208, companyId: 3, categoryName: '服饰尾货', categoryIcon: '', sort: 1 },
+  { id: 209, companyId: 3, categoryName: '收纳整理', categoryIcon: '', sort: 2 },
+]
+
+function categoryRoutes(overrides: Record<string, FakeRoute> = {}) {
+  return {
+    '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: cats } }),
+    '/companyCategoryRelation/addCategory': () => ({ code: 200 }),
+    '/companyCategoryRelation/updateCategory': () => ({ code: 200 }),
+    '/companyCategoryRelation/deleteCategory': () => ({ code: 200 }),
+    '/companyCategoryRelation/upload': (call: FakeCall) => ({ code: 200, data: { fileUrl: `https://f/${String(call.body).replace('blob:', '')}.png` } }),
+    ...overrides,
+  }
+}
+
+const sortTexts = () => all('table-row').map((row) => (row.find('[data-testid="row-sort"]').exists() ? (row.find('[data-testid="row-sort"]').element as HTMLInputElement).value : row.find('[data-testid="row-sort-text"]').text()))
+
+describe('category table', () => {
+  it('loads the stored enterprise’s categories ordered by number; without one it says so and asks nothing', async () => {
+    const backend = await openPage(CATEGORIES, categoryRoutes())
+    expect(backend.of('/companyCategoryRelation/getMyCategoryList')[0].query).toEqual({ companyId: '3' })
+    expect(all('row-name-text').map((n) => n.text())).toEqual(['服饰尾货', '收纳整理', '厨房锅具'])
+    wrapper!.unmount()
+    const none = await openPage(CATEGORIES, categoryRoutes(), null)
+    expect(lastToast()).toBe('未获取到企业ID')
+    expect(none.of('/companyCategoryRelation/getMyCategoryList')).toHaveLength(0)
+    expect(el('table-empty').text()).toBe('暂无分类数据，点击新增添加')
+  })
+
+  it('adds a row with sort rows + 1 after the old one, refuses it as a duplicate until its number changes, then adds it with the name as typed', async () => {
+    const backend = await openPage(CATEGORIES, categoryRoutes())
+    await el('table-add').trigger('click')
+    expect(sortTexts()).toEqual(['1', '2', '4', '4'])
+    await type('row-name', 0, '  测试分类 ')
+    await el('row-save').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('序号已存在，请勿重复')
+    expect(backend.of('/companyCategoryRelation/addCategory')).toHaveLength(0)
+    await type('row-sort', 0, '5')
+    await editing('row-picture').trigger('click')
+    await flushPromises()
+    await el('row-save').trigger('click')
+    await flushPromises()
+    expect(backend.of('/companyCategoryRelation/upload').map((c) => c.body)).toEqual(['blob:picked'])
+    expect(backend.of('/companyCategoryRelation/addCategory')[0].body).toEqual({ companyId: 3, categoryName: '  测试分类 ', categoryIcon: 'https://f/picked.png', sort: 5 })
+    expect(controls.toasts).toContainEqual(expect.objectContaining({ title: '新增成功', icon: 'success', duration: 1500 }))
+    // The save reloads the table.
+    expect(backend.of('/companyCategoryRelation/getMyCategoryList')).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'a blank name before a duplicate', sort: '4', typed: '   ', toast: '分类名称不能为空' },
+    { name: 'a cleared sort becomes 1 and is then a duplicate', sort: '', typed: '新分类', toast: '序号已存在，请勿重复' },
+  ])('save checks: $name', async ({ sort, typed, toast }) => {
+    const backend = await openPage(CATEGORIES, categoryRoutes())
+    await el('table-add').trigger('click')
+    await type('row-sort', 0, sort)
+    await type('row-name', 0, typed)
+    await el('row-save').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(toast)
+    if (sort === '') expect(toastTitles()).toContain('序号必须为正整数')
+    expect(backend.calls.filter((c) => c.path !== '/companyCategoryRelation/getMyCategoryList' && !c.path.startsWith('/companyInfo'))).toHaveLength(0)
+    // Nothing typed is lost.
+    expect((all('row-name')[0].element as HTMLInputElement).value).toBe(typed)
+  })
+
+  it('keeps digits only while typing and settles the field on leaving it', async () => {
+    await openPage(CATEGORIES, categoryRoutes())
+    await el('table-add').trigger('click')
+    await type('row-sort', 0, '1a2')
+    expect((el('row-sort').element as HTMLInputElement).value).toBe('12')
+    await type('row-sort', 0, '')
+    await el('row-sort').trigger('blur')
+    expect(lastToast()).toBe('序号必须为正整数')
+    expect((el('row-sort').element as HTMLInputElement).value).toBe('1')
+  })
+
+  it('edits a stored row: its stored icon is not uploaded again; a refusal keeps the row in edit mode', async () => {
+    const backend = await openPage(CATEGORIES, categoryRoutes({ '/companyCategoryRelation/updateCategory': () => ({ code: 500, msg: '无权管理该企业分类' }) }))
+    await all('row-edit')[2].trigger('click')
+    await type('row-name', 0, '锅具')
+    await el('row-save').trigger('click')
+    await flushPromises()
+    expect(backend.of('/companyCategoryRelation/upload')).toHaveLength(0)
+    expect(backend.of('/companyCategoryRelation/updateCategory')[0].body).toEqual({ id: 207, companyId: 3, categoryName: '锅具', categoryIcon: 'https://f/207.svg', sort: 4 })
+    expect(lastToast()).toBe('无权管理该企业分类')
+    expect((el('row-name').element as HTMLInputElement).value).toBe('锅具')
+  })
+
+  it.each([
+    { name: 'a refused upload', upload: () => ({ code: 500, msg: '文件过大' }), add: undefined, toast: '文件过大' },
+    { name: 'an upload without an address', upload: () => ({ code: 200, data: {} }), add: undefined, toast: '图标上传失败，保存终止' },
+    { name: 'a transport failure with a message of its own', upload: undefined, add: () => ({ httpStatus: 502 }), toast: 'HTTP 502' },
+    { name: 'a transport failure without one', upload: undefined, add: () => Promise.reject({ errMsg: 'request:fail' }), toast: '网络异常，保存失败' },
+  ])('a save stops on $name, the row as it was', async ({ upload, add, toast }) => {
+    const backend = await openPage(CATEGORIES, categoryRoutes({ ...(upload ? { '/companyCategoryRelation/upload': upload } : {}), ...(add ? { '/companyCategoryRelation/addCategory': add as FakeRoute } : {}) }))
+    await el('table-add').trigger('click')
+    await type('row-sort', 0, '9')
+    await type('row-name', 0, '新分类')
+    await editing('row-picture').trigger('click')
+    await flushPromises()
+    await el('row-save').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(toast)
+    expect(controls.loading).toBeNull()
+    expect(editing('row-picture').find('img').attributes('src')).toBe('blob:picked')
+    expect(backend.of('/companyCategoryRelation/getMyCategoryList')).toHaveLength(1)
+  })
+
+  it('a second tap on save while it runs sends nothing more', async () => {
+    const slow = deferred<{ code: number }>()
+    const backend = await openPage(CATEGORIES, categoryRoutes({ '/companyCategoryRelation/addCategory': () => slow.promise }))
+    await el('table-add').trigger('click')
+    await type('row-sort', 0, '9')
+    await type('row-name', 0, '新分类')
+    await el('row-save').trigger('click')
+    await el('row-save').trigger('click')
+    await flushPromises()
+    slow.resolve({ code: 200 })
+    await flushPromises()
+    expect(backend.of('/companyCategoryRelation/addCategory')).toHaveLength(1)
+  })
+
+  it('deletes an unsaved row at once without a question; a stored one after "确定要删除该分类吗？", then reloads', async () => {
+    const backend = await openPage(CATEGORIES, categoryRoutes())
+    await el('table-add').trigger('click')
+    await all('row-delete')[3].trigger('click')
+    await flushPromises()
+    expect(all('table-row')).toHaveLength(3)
+    expect(controls.modals).toHaveLength(0)
+    controls.answerModal(false)
+    await all('row-delete')[0].trigger('click')
+    await flushPromises()
+    expect(controls.modals[0]).toMatchObject({ title: '提示', content: '确定要删除该分类吗？' })
+    expect(backend.of('/companyCategoryRelation/deleteCategory')).toHaveLength(0)
+    await all('row-delete')[0].trigger('click')
+    await flushPromises()
+    expect(backend.of('/companyCategoryRelation/deleteCategory')[0].query).toEqual({ id: '208' })
+    expect(toastTitles()).toContain('删除成功')
+    expect(backend.of('/companyCategoryRelation/getMyCategoryList')).toHaveLength(2)
+  })
+
+  it.each([
+    { name: 'refused', reply: () => ({ code: 500, msg: '' }), toast: '查询分类失败' },
+    { name: 'code 200 without a list', reply: () => ({ code: 200, data: {} }), toast: '网络异常，查询失败' },
+  ])('a load $name keeps the rows', async ({ reply, toast }) => {
+    let calls = 0
+    await openPage(CATEGORIES, categoryRoutes({ '/companyCategoryRelation/getMyCategoryList': () => (++calls === 1 ? { code: 200, data: { list: cats } } : reply()) }))
+    await el('table-add').trigger('click')
+    await all('row-delete')[0].trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(toast)
+    // The unsaved row stays too: only a good load replaces the rows.
+    expect(all('table-row')).toHaveLength(4)
+  })
+})
