@@ -247,3 +247,113 @@ describe('category table', () => {
     expect(all('table-row')).toHaveLength(4)
   })
 })
+
+// ---------------------------------------------------------------- carousel
+
+const CAROUSEL = 'enterprise/carouselManage/carouselManage'
+const slides = [{ id: 5, companyId: 3, carouselUrl: 'https://f/s5.svg', jumpType: 2, productId: 12, productName: '不锈钢炒锅', sort: 1 }]
+const popupGoods = (categoryId: string) => ({ code: 200, data: { list: [{ id: Number(categoryId) * 10, name: `商品${categoryId}`, status: 0 }, { id: Number(categoryId) * 10 + 1, name: `另一${categoryId}`, status: 2 }] } })
+
+function carouselRoutes(overrides: Record<string, FakeRoute> = {}) {
+  return {
+    '/carousel/selectCompanyCarouselList': () => ({ code: 200, data: { list: slides } }),
+    '/carousel/addCompanyCarousel': () => ({ code: 200 }),
+    '/carousel/updateCompanyCarousel': () => ({ code: 200 }),
+    '/carousel/delete': () => ({ code: 200 }),
+    '/carousel/upload': (call: FakeCall) => ({ code: 200, data: { fileUrl: `https://f/${String(call.body).replace('blob:', '')}.png` } }),
+    '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: cats } }),
+    '/product/getProductList': (call: FakeCall) => popupGoods(call.query.categoryId),
+    ...overrides,
+  }
+}
+
+describe('carousel table and its goods popup', () => {
+  it('loads the slides and, on its own, the categories and the first one’s 100 goods of any status', async () => {
+    const backend = await openPage(CAROUSEL, carouselRoutes())
+    expect(all('row-goods-text').map((n) => n.text())).toEqual(['不锈钢炒锅'])
+    expect(backend.of('/product/getProductList').map((c) => c.query)).toEqual([{ companyId: '3', categoryId: '207', pageNum: '1', pageSize: '100' }])
+  })
+
+  it.each([
+    { name: 'no picture', picture: false, goods: true, toast: '请上传轮播图片' },
+    { name: 'no goods', picture: true, goods: false, toast: '请选择关联商品' },
+    { name: 'both, but a duplicate number', picture: true, goods: true, sort: '1', toast: '序号已存在，请勿重复' },
+  ])('save checks in order: $name', async ({ picture, goods, sort, toast }) => {
+    const backend = await openPage(CAROUSEL, carouselRoutes())
+    await el('table-add').trigger('click')
+    if (sort) await type('row-sort', 0, sort)
+    if (picture) await editing('row-picture').trigger('click')
+    if (goods) {
+      await editing('row-goods').trigger('click')
+      ;(document.querySelectorAll<HTMLElement>('[data-testid="popup-goods"]')[0]).click()
+      ;(document.querySelector<HTMLElement>('[data-testid="popup-sure"]'))!.click()
+    }
+    await flushPromises()
+    await editing('row-save').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe(toast)
+    expect(backend.of('/carousel/addCompanyCarousel')).toHaveLength(0)
+  })
+
+  it('links a picked goods, sends jump type 1, and reloads; an edited slide of another jump type is saved with 1', async () => {
+    const backend = await openPage(CAROUSEL, carouselRoutes())
+    await el('table-add').trigger('click')
+    await editing('row-picture').trigger('click')
+    await editing('row-goods').trigger('click')
+    const goods = () => [...document.querySelectorAll<HTMLElement>('[data-testid="popup-goods"]')]
+    goods()[1].click()
+    await flushPromises()
+    expect(goods()[1].getAttribute('aria-pressed')).toBe('true')
+    document.querySelector<HTMLElement>('[data-testid="popup-sure"]')!.click()
+    await flushPromises()
+    expect(editing('row-goods').text()).toBe('另一207')
+    await editing('row-save').trigger('click')
+    await flushPromises()
+    expect(backend.of('/carousel/addCompanyCarousel')[0].body).toEqual({ companyId: 3, carouselUrl: 'https://f/picked.png', jumpType: 1, productId: 2071, sort: 2 })
+    expect(toastTitles()).toContain('新增成功')
+
+    await all('row-edit')[0].trigger('click')
+    await editing('row-save').trigger('click')
+    await flushPromises()
+    expect(backend.of('/carousel/updateCompanyCarousel')[0].body).toMatchObject({ id: 5, jumpType: 1, productId: 12, carouselUrl: 'https://f/s5.svg' })
+    expect(backend.of('/carousel/upload')).toHaveLength(1)
+  })
+
+  it('"确认选择" after a category switch without a tap says "请选择商品"; "取消" leaves the link as it was', async () => {
+    const backend = await openPage(CAROUSEL, carouselRoutes())
+    await all('row-edit')[0].trigger('click')
+    await editing('row-goods').trigger('click')
+    document.querySelectorAll<HTMLElement>('[data-testid="popup-cate"]')[1].click()
+    await flushPromises()
+    expect(backend.of('/product/getProductList').map((c) => c.query.categoryId)).toEqual(['207', '208'])
+    document.querySelector<HTMLElement>('[data-testid="popup-sure"]')!.click()
+    await flushPromises()
+    expect(lastToast()).toBe('请选择商品')
+    document.querySelectorAll<HTMLElement>('[data-testid="popup-goods"]')[0].click()
+    document.querySelector<HTMLElement>('[data-testid="popup-cancel"]')!.click()
+    await flushPromises()
+    expect(editing('row-goods').text()).toBe('不锈钢炒锅')
+  })
+
+  it('drops the goods of a category that a later tap replaced', async () => {
+    const slow = deferred<{ code: number; data: unknown }>()
+    await openPage(CAROUSEL, carouselRoutes({ '/product/getProductList': (call) => (call.query.categoryId === '208' ? slow.promise : popupGoods(call.query.categoryId)) }))
+    await all('row-edit')[0].trigger('click')
+    await editing('row-goods').trigger('click')
+    const cates = () => document.querySelectorAll<HTMLElement>('[data-testid="popup-cate"]')
+    cates()[1].click()
+    cates()[2].click()
+    await flushPromises()
+    slow.resolve(popupGoods('208'))
+    await flushPromises()
+    expect([...document.querySelectorAll('[data-testid="popup-goods"]')].map((n) => n.textContent?.trim())).toEqual(['商品209', '另一209'])
+  })
+
+  it('a save failed in transit always says "网络异常，保存失败"', async () => {
+    await openPage(CAROUSEL, carouselRoutes({ '/carousel/updateCompanyCarousel': () => ({ httpStatus: 502 }) }))
+    await all('row-edit')[0].trigger('click')
+    await editing('row-save').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('网络异常，保存失败')
+  })
+})
