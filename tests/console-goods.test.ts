@@ -4,6 +4,7 @@ import PageStack from '@/components/PageStack/PageStack.vue'
 import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import { checkedSort, hasRepeatSort, loadedSort, onlyDigits, sortBySort, type TableRow } from '@/components/InlineEditTable'
+import { shelfAction, specText, statusText, toListItem, priceText as listPrice } from '@/enterprise/goodsList/goodsItem'
 import { deferred, fakeBackend, signIn, type FakeCall, type FakeRoute } from './support/fakeBackend'
 import { useMemoryPlatform } from './support/platform'
 import { wrapperQueries } from './support/dom'
@@ -355,5 +356,172 @@ describe('carousel table and its goods popup', () => {
     await editing('row-save').trigger('click')
     await flushPromises()
     expect(lastToast()).toBe('网络异常，保存失败')
+  })
+})
+
+// ---------------------------------------------------------------- goods list
+
+describe('goods list texts', () => {
+  it.each([
+    { name: 'two specs', spec: '["红色","XL"]', text: '红色 / XL' },
+    { name: 'an empty list', spec: '[]', text: '无规格' },
+    { name: 'unreadable', spec: '[oops', text: '无规格' },
+    { name: 'not a list', spec: '{"a":1}', text: '无规格' },
+    { name: 'none', spec: undefined, text: '无规格' },
+  ])('specText: $name', ({ spec, text }) => {
+    expect(specText(spec)).toBe(text)
+  })
+
+  it.each([
+    { status: 0, text: '已下架', shelf: '上架' },
+    { status: 1, text: '已上架', shelf: '下架' },
+    { status: 2, text: '审核中', shelf: null },
+    { status: 3, text: '审核失败', shelf: null },
+    { status: 7, text: '审核失败', shelf: null },
+  ])('status $status: $text', ({ status, text, shelf }) => {
+    expect(statusText(status)).toBe(text)
+    expect(shelfAction(status)).toBe(shelf)
+  })
+
+  it.each([
+    { name: '12.5', price: 12.5, text: '12.50' },
+    { name: 'missing', price: undefined, text: '0.00' },
+  ])('price $name → ¥$text', ({ price, text }) => {
+    expect(listPrice(toListItem({ id: 1, name: 'x', currentPrice: price }))).toBe(text)
+  })
+})
+
+const LIST = 'enterprise/goodsList/goodsList'
+const listRow = (id: number, fields: Record<string, unknown> = {}) => ({ id, name: `商品${id}`, currentPrice: 10, status: 1, spec: '[]', ...fields })
+const listPage = (from: number, count: number, hasNextPage: boolean, fields: Record<string, unknown> = {}) => ({
+  code: 200,
+  data: { list: Array.from({ length: count }, (_, i) => listRow(from + i, fields)), hasNextPage },
+})
+
+function listRoutes(overrides: Record<string, FakeRoute> = {}) {
+  return {
+    '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: cats } }),
+    '/product/getProductList': (call: FakeCall) => listPage(Number(call.query.pageNum) * 100, 10, true),
+    '/product/updateProduct': () => ({ code: 200 }),
+    '/product/delProduct': () => ({ code: 200 }),
+    ...overrides,
+  }
+}
+
+const scrollToEnd = async () => {
+  await el('goods-scroll').trigger('scroll')
+  await flushPromises()
+}
+
+describe('goods list', () => {
+  it('lists page 1 of the first category with any status; the shelf button only for 0 and 1', async () => {
+    const backend = await openPage(
+      LIST,
+      listRoutes({ '/product/getProductList': () => ({ code: 200, data: { list: [0, 1, 2, 3].map((status) => listRow(status + 1, { status })), hasNextPage: false } }) }),
+    )
+    expect(backend.of('/product/getProductList').map((c) => c.query)).toEqual([{ enterpriseId: '3', categoryId: '207', search: '', pageNum: '1', pageSize: '10' }])
+    expect(all('goods-status').map((s) => s.text())).toEqual(['已下架', '已上架', '审核中', '审核失败'])
+    expect(all('goods-card').map((c) => c.find('[data-testid="goods-shelf"]').exists() && c.find('[data-testid="goods-shelf"]').text())).toEqual(['上架', '下架', false, false])
+    expect(el('goods-footer').text()).toBe('已加载全部')
+    expect(el('goods-add').exists()).toBe(true)
+  })
+
+  it('without categories: no 新增商品, a bottom toast and the empty text; no goods asked', async () => {
+    const backend = await openPage(LIST, listRoutes({ '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: [] } }) }))
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '暂无商品分类，请先创建', duration: 3000, position: 'bottom' })
+    expect(el('goods-add').exists()).toBe(false)
+    expect(el('goods-empty').text()).toBe('暂无商品分类，请先前往创建分类')
+    expect(backend.of('/product/getProductList')).toHaveLength(0)
+  })
+
+  it('a search within 500 ms of another asks once, with the later text, in the active category', async () => {
+    const backend = await openPage(LIST, listRoutes())
+    await all('goods-cate')[1].trigger('click')
+    await flushPromises()
+    const input = el('goods-search').find('input')
+    await input.setValue('锅')
+    await vi.advanceTimersByTimeAsync(300)
+    await input.setValue(' 炒锅 ')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(backend.of('/product/getProductList')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(backend.of('/product/getProductList').map((c) => [c.query.categoryId, c.query.search])).toEqual([['207', ''], ['208', ''], ['208', '炒锅']])
+  })
+
+  it('asks a failed further page again at the end, and nothing more at the end of the list', async () => {
+    let failNext = true
+    const backend = await openPage(
+      LIST,
+      listRoutes({
+        '/product/getProductList': (call) => {
+          const n = Number(call.query.pageNum)
+          if (n === 2 && failNext) {
+            failNext = false
+            return Promise.reject({ errMsg: 'request:fail timeout' })
+          }
+          return listPage(n * 100, n === 1 ? 10 : 3, n === 1)
+        },
+      }),
+    )
+    await scrollToEnd()
+    expect(lastToast()).toBe('加载更多失败')
+    await scrollToEnd()
+    expect(backend.of('/product/getProductList').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(all('goods-card')).toHaveLength(13)
+    await scrollToEnd()
+    expect(backend.of('/product/getProductList')).toHaveLength(3)
+  })
+
+  it('drops the goods of a category that a later tap replaced', async () => {
+    const slow = deferred<{ code: number; data: unknown }>()
+    await openPage(LIST, listRoutes({ '/product/getProductList': (call) => (call.query.categoryId === '208' ? slow.promise : { code: 200, data: { list: [listRow(Number(call.query.categoryId))], hasNextPage: false } }) }))
+    await all('goods-cate')[1].trigger('click')
+    await all('goods-cate')[2].trigger('click')
+    await flushPromises()
+    slow.resolve(listPage(500, 10, true))
+    await flushPromises()
+    expect(all('goods-name').map((n) => n.text())).toEqual(['商品209'])
+  })
+
+  it('moves goods off the shelf in place under "操作中..."; a refusal keeps the status; a double tap sends once', async () => {
+    const slow = deferred<{ code: number }>()
+    let replies = [() => slow.promise, () => ({ code: 500, msg: 'x' })]
+    const backend = await openPage(LIST, listRoutes({ '/product/updateProduct': () => replies.shift()!() }))
+    await all('goods-shelf')[0].trigger('click')
+    expect(controls.loading).toEqual({ title: '操作中...', mask: true })
+    await all('goods-shelf')[0].trigger('click')
+    slow.resolve({ code: 200 })
+    await flushPromises()
+    expect(backend.of('/product/updateProduct').map((c) => c.body)).toEqual([{ id: 100, status: 0 }])
+    expect(all('goods-status')[0].text()).toBe('已下架')
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '下架成功', duration: 2500 })
+    expect(nav.current()?.route).toBe(LIST)
+    await all('goods-shelf')[0].trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('上架失败')
+    expect(all('goods-status')[0].text()).toBe('已下架')
+    replies = []
+  })
+
+  it('deletes after "确定要删除该商品吗？" and removes only that card; returning to the page asks page 1 again', async () => {
+    const backend = await openPage(LIST, listRoutes())
+    controls.answerModal(false)
+    await all('goods-delete')[1].trigger('click')
+    await flushPromises()
+    expect(backend.of('/product/delProduct')).toHaveLength(0)
+    await all('goods-delete')[1].trigger('click')
+    await flushPromises()
+    expect(controls.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该商品吗？' })
+    expect(backend.of('/product/delProduct')[0].query).toEqual({ id: '101' })
+    expect(all('goods-card')).toHaveLength(9)
+    expect(el('goods-footer').text()).toBe('上拉加载更多')
+
+    await all('goods-card')[0].trigger('click')
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('enterprise/goodsPublish/goodsPublish'))
+    expect(nav.current()?.query).toEqual({ id: '100' })
+    await nav.back()
+    await flushPromises()
+    expect(backend.of('/product/getProductList').map((c) => c.query.pageNum)).toEqual(['1', '1'])
   })
 })
