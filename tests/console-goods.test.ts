@@ -5,6 +5,7 @@ import { nav } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
 import { checkedSort, hasRepeatSort, loadedSort, onlyDigits, sortBySort, type TableRow } from '@/components/InlineEditTable'
 import { shelfAction, specText, statusText, toListItem, priceText as listPrice } from '@/enterprise/goodsList/goodsItem'
+import { deleteImageAt, emptyGoodsForm, enterpriseGoodsBody, enterpriseGoodsError, storedGoodsAddress, type GoodsFormState } from '@/components/GoodsForm'
 import { deferred, fakeBackend, signIn, type FakeCall, type FakeRoute } from './support/fakeBackend'
 import { useMemoryPlatform } from './support/platform'
 import { wrapperQueries } from './support/dom'
@@ -523,5 +524,179 @@ describe('goods list', () => {
     await nav.back()
     await flushPromises()
     expect(backend.of('/product/getProductList').map((c) => c.query.pageNum)).toEqual(['1', '1'])
+  })
+})
+
+// ---------------------------------------------------------------- goods form
+
+const filled = (fields: Partial<GoodsFormState> = {}): GoodsFormState => ({
+  ...emptyGoodsForm(),
+  title: ' 炒锅 ', description: ' 好用 ', imageUrls: ['https://f/quorvia/product/1.svg', 'blob:b'], coverImageIndex: 1,
+  currentPrice: '12.5', stockSum: '7', categoryId: 207, enterpriseId: 3, ...fields,
+})
+
+describe('enterprise goods rules', () => {
+  it.each([
+    { name: 'a blank name', fields: { title: '  ' }, error: '请输入商品名称' },
+    { name: 'a blank description', fields: { description: ' ' }, error: '请输入详细描述' },
+    { name: 'no picture', fields: { imageUrls: [], coverImageIndex: null }, error: '请至少上传一张商品图片' },
+    { name: 'no cover', fields: { coverImageIndex: null }, error: '请选择封面图片' },
+    { name: 'a price "abc"', fields: { currentPrice: 'abc' }, error: '请输入有效的商品价格' },
+    { name: 'a price "0"', fields: { currentPrice: '0' }, error: '请输入有效的商品价格' },
+    { name: 'a price before the category', fields: { currentPrice: '', categoryId: '' }, error: '请输入有效的商品价格' },
+    { name: 'no category', fields: { categoryId: '' }, error: '请选择商品分类' },
+    { name: 'a stock "-1"', fields: { stockSum: '-1' }, error: '请输入有效的库存数量' },
+    { name: 'an empty stock', fields: { stockSum: '' }, error: '请输入有效的库存数量' },
+    { name: 'a stock of 0 is fine', fields: { stockSum: '0' }, error: null },
+    { name: 'no freight way', fields: { meansOfPayments: null }, error: '请选择运费结算方式' },
+  ])('checks: $name', ({ fields, error }) => {
+    expect(enterpriseGoodsError(filled(fields as Partial<GoodsFormState>))).toBe(error)
+  })
+
+  it.each([
+    { name: 'price "12.5"', fields: { currentPrice: '12.5' }, sent: { currentPrice: 12.5 } },
+    { name: 'price "12.5元"', fields: { currentPrice: '12.5元' }, sent: { currentPrice: 12.5 } },
+    { name: 'stock "007"', fields: { stockSum: '007' }, sent: { stockSum: 7 } },
+    { name: 'stock "3.9"', fields: { stockSum: '3.9' }, sent: { stockSum: 3 } },
+    { name: 'trimmed texts, JSON lists, cityCode passed through', fields: { specList: ['红色'], tagList: [], cityCode: '310101' }, sent: { name: '炒锅', description: '好用', spec: '["红色"]', tags: '[]', cityCode: '310101', unit: '' } },
+  ])('body: $name', ({ fields, sent }) => {
+    expect(enterpriseGoodsBody(filled(fields as Partial<GoodsFormState>), ['a', 'b'])).toMatchObject({ enterpriseId: 3, categoryId: 207, coverImage: 'b', imageUrls: '["a","b"]', ...sent })
+  })
+
+  it.each([
+    { name: 'cut at "quorvia/"', url: 'https://h/files/quorvia/product/u-1.png', stored: 'quorvia/product/u-1.png' },
+    { name: 'kept whole without it', url: 'https://h/up/1.png', stored: 'https://h/up/1.png' },
+  ])('a stored picture address is $name', ({ url, stored }) => {
+    expect(storedGoodsAddress(url)).toBe(stored)
+  })
+
+  it.each([
+    { name: 'deleting the cover: the first remaining', cover: 1, remove: 1, after: 0 },
+    { name: 'deleting one before the cover: the same picture', cover: 2, remove: 0, after: 1 },
+    { name: 'deleting one after the cover: unchanged', cover: 0, remove: 2, after: 0 },
+  ])('the cover after $name', ({ cover, remove, after }) => {
+    const state = filled({ imageUrls: ['a', 'b', 'c'], coverImageIndex: cover })
+    deleteImageAt(state, remove)
+    expect(state.coverImageIndex).toBe(after)
+  })
+})
+
+const PUBLISH = 'enterprise/goodsPublish/goodsPublish'
+const record = {
+  id: 12, name: '不锈钢炒锅', description: '三层复合钢底', coverImage: 'https://f/quorvia/product/12-2.svg',
+  imageUrls: ['https://f/quorvia/product/12-1.svg', 'https://f/quorvia/product/12-2.svg'], categoryId: '208', currentPrice: 0, stockSum: 0,
+  unit: '口', meansOfPayments: 2, spec: '["32cm"]', tags: '["无涂层"]', cityCode: '310101', status: 1,
+}
+
+function publishRoutes(overrides: Record<string, FakeRoute> = {}) {
+  return {
+    '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: cats } }),
+    '/product/getProductById': () => ({ code: 200, data: record }),
+    '/product/uploadProduct': (call: FakeCall) => ({ code: 200, data: { fileUrl: `https://h/files/quorvia/product/${String(call.body).replace('blob:', '')}.png` } }),
+    '/product/addProduct': () => ({ code: 200, data: { id: 99 } }),
+    '/product/updateProduct': () => ({ code: 200 }),
+    ...overrides,
+  }
+}
+
+const input = (id: string) => el(id).find('input, textarea')
+
+async function fillNew() {
+  await input('goods-name-input').setValue('测试锅')
+  await input('goods-description-input').setValue('好用')
+  controls.device.chooseImage = async () => ({ tempFilePaths: ['blob:p1', 'blob:p2'], tempFiles: [] })
+  await el('image-add').trigger('click')
+  await flushPromises()
+  await input('goods-price-input').setValue('12.5元')
+  await input('goods-stock-input').setValue('007')
+}
+
+describe('enterprise goods form', () => {
+  it('edits: categories first, then the record; a loaded 0 is an empty field and the category is matched by its numeric text', async () => {
+    const backend = await openPage(PUBLISH, publishRoutes(), undefined, '?id=12')
+    expect(backend.calls.filter((c) => !c.path.startsWith('/companyInfo')).map((c) => c.path)).toEqual(['/companyCategoryRelation/getMyCategoryList', '/product/getProductById'])
+    expect(el('goods-category').text()).toBe('服饰尾货')
+    expect((input('goods-price-input').element as HTMLInputElement).value).toBe('')
+    expect(all('cover-badge')).toHaveLength(1)
+    expect(all('image-tile')[1].find('[data-testid="cover-badge"]').exists()).toBe(true)
+    expect(el('goods-submit').text()).toBe('保存修改')
+    // The price and the stock are refused until typed; then the old pictures go unchanged, nothing is uploaded.
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('请输入有效的商品价格')
+    await input('goods-price-input').setValue('139')
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('请输入有效的库存数量')
+    await input('goods-stock-input').setValue('0')
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(backend.of('/product/uploadProduct')).toHaveLength(0)
+    expect(backend.of('/product/updateProduct')[0].body).toMatchObject({
+      id: '12', enterpriseId: 3, categoryId: 208, currentPrice: 139, stockSum: 0, meansOfPayments: 2, cityCode: '310101',
+      coverImage: 'https://f/quorvia/product/12-2.svg', imageUrls: JSON.stringify(record.imageUrls), spec: '["32cm"]', tags: '["无涂层"]',
+    })
+    expect(lastToast()).toBe('修改成功')
+  })
+
+  it('publishes: the category from the action sheet, pictures uploaded in order and kept from "quorvia/" on; then back 1500 ms later and no second goods', async () => {
+    const backend = await openPage(PUBLISH, publishRoutes())
+    expect(el('goods-submit').text()).toBe('发布商品')
+    await fillNew()
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('请选择商品分类')
+    expect(backend.of('/product/uploadProduct')).toHaveLength(0)
+    controls.answerActionSheet(2)
+    await el('goods-category-field').trigger('click')
+    await flushPromises()
+    expect(controls.actionSheets.at(-1)?.itemList).toEqual(['厨房锅具', '服饰尾货', '收纳整理'])
+    expect(el('goods-category').text()).toBe('收纳整理')
+    await el('goods-submit').trigger('click')
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(backend.of('/product/uploadProduct').map((c) => c.body)).toEqual(['blob:p1', 'blob:p2'])
+    expect(backend.of('/product/addProduct')).toHaveLength(1)
+    expect(backend.of('/product/addProduct')[0].body).toMatchObject({
+      enterpriseId: 3, name: '测试锅', categoryId: 209, currentPrice: 12.5, stockSum: 7, coverImage: 'quorvia/product/p1.png',
+      imageUrls: '["quorvia/product/p1.png","quorvia/product/p2.png"]', spec: '[]', tags: '[]', cityCode: '',
+    })
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '发布成功', icon: 'success', duration: 1500 })
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(backend.of('/product/addProduct')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(nav.current()?.route).toBe(PUBLISH)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/myEnterprise/myEnterprise'))
+  })
+
+  it('a refusal shows its msg at the bottom and keeps the form; no enterprise categories says so twice', async () => {
+    await openPage(PUBLISH, publishRoutes({ '/product/addProduct': () => ({ code: 500, msg: '请选择本企业的商品分类' }) }))
+    await fillNew()
+    controls.answerActionSheet(0)
+    await el('goods-category-field').trigger('click')
+    await flushPromises()
+    await el('goods-submit').trigger('click')
+    await flushPromises()
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '请选择本企业的商品分类', position: 'bottom', duration: 3000 })
+    expect(all('image-tile')).toHaveLength(2)
+    expect((input('goods-name-input').element as HTMLInputElement).value).toBe('测试锅')
+    expect(nav.current()?.route).toBe(PUBLISH)
+
+    wrapper!.unmount()
+    await openPage(PUBLISH, publishRoutes({ '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: [] } }) }))
+    expect(lastToast()).toBe('暂无企业商品分类，请先添加')
+    await el('goods-category-field').trigger('click')
+    await flushPromises()
+    expect(lastToast()).toBe('暂无可用分类')
+  })
+
+  it('without a stored enterprise: tells so at the bottom and goes back 1500 ms later, asking nothing', async () => {
+    const backend = await openPage(PUBLISH, publishRoutes(), null)
+    expect(controls.toasts.at(-1)).toMatchObject({ title: '未获取到企业信息，请重新登录', position: 'bottom', duration: 3000 })
+    expect(backend.calls.filter((c) => !c.path.startsWith('/companyInfo'))).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/myEnterprise/myEnterprise'))
   })
 })

@@ -1,4 +1,5 @@
 export { default as GoodsForm } from './GoodsForm.vue'
 export { useGoodsPublish } from './useGoodsPublish'
-export { emptyGoodsForm, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces } from './goodsForm'
+export { emptyGoodsForm, enterpriseGoodsBody, enterpriseGoodsError, storedGoodsAddress, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces } from './goodsForm'
 export type { GoodsFormChecks, GoodsFormState } from './types'
+export type { GoodsPublishOptions } from './useGoodsPublish'
