@@ -700,3 +700,70 @@ describe('enterprise goods form', () => {
     await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/myEnterprise/myEnterprise'))
   })
 })
+
+// ---------------------------------------------------------------- goods by category
+
+const MORE = 'enterprise/more/more'
+
+describe('goods by category', () => {
+  it('selects the first category with its name as the title and asks its goods with no status', async () => {
+    const backend = await openPage(MORE, listRoutes({ '/product/getProductList': () => ({ code: 200, data: { list: [listRow(1, { status: 0 }), listRow(2, { spec: '["S","M","L"]' })], hasNextPage: false } }) }), null, '?id=3')
+    expect(backend.of('/companyCategoryRelation/getMyCategoryList')[0].query).toEqual({ companyId: '3' })
+    expect(backend.of('/product/getProductList').map((c) => c.query)).toEqual([{ enterpriseId: '3', categoryId: '207', search: '', pageNum: '1', pageSize: '10' }])
+    expect(el('more-title').text()).toBe('厨房锅具')
+    expect(all('goods-card').map((c) => c.findAll('[data-testid="goods-tag"]').map((t) => t.text()))).toEqual([['已下架'], ['S', 'M']])
+    expect(wrapper!.text()).not.toContain('人付款')
+    await all('more-cate')[1].trigger('click')
+    await flushPromises()
+    expect(el('more-title').text()).toBe('服饰尾货')
+  })
+
+  it('without an id goes back at once, silently', async () => {
+    const backend = await openPage(MORE, listRoutes(), null)
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/myEnterprise/myEnterprise'))
+    expect(controls.toasts).toHaveLength(0)
+    expect(backend.calls.filter((c) => !c.path.startsWith('/companyInfo'))).toHaveLength(0)
+  })
+
+  it('without categories says "暂无该分类商品"; a search then asks across all of them', async () => {
+    const backend = await openPage(
+      MORE,
+      listRoutes({ '/companyCategoryRelation/getMyCategoryList': () => ({ code: 200, data: { list: [] } }), '/product/getProductList': () => ({ code: 200, data: { list: [listRow(5)], hasNextPage: false } }) }),
+      null,
+      '?id=4',
+    )
+    expect(el('goods-empty').text()).toBe('暂无该分类商品')
+    expect(backend.of('/product/getProductList')).toHaveLength(0)
+    await el('more-search').setValue('锅')
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(backend.of('/product/getProductList').map((c) => [c.query.categoryId, c.query.search])).toEqual([['', '锅']])
+    expect(all('goods-card')).toHaveLength(1)
+  })
+
+  it('pages by the goods column: a failed further page is asked again, nothing after the end', async () => {
+    let failNext = true
+    const backend = await openPage(
+      MORE,
+      listRoutes({
+        '/product/getProductList': (call) => {
+          const n = Number(call.query.pageNum)
+          if (n === 2 && failNext) {
+            failNext = false
+            return { httpStatus: 500 }
+          }
+          return listPage(n * 100, n === 1 ? 10 : 2, n === 1)
+        },
+      }),
+      null,
+      '?id=3',
+    )
+    const column = () => el('more-goods').trigger('scroll').then(flushPromises)
+    await column()
+    expect(lastToast()).toBe('加载更多失败')
+    await column()
+    await column()
+    expect(backend.of('/product/getProductList').map((c) => c.query.pageNum)).toEqual(['1', '2', '2'])
+    expect(el('goods-footer').text()).toBe('已加载全部')
+  })
+})
