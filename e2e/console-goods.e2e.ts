@@ -30,6 +30,12 @@ async function pickPictures(page: Page, tap: () => Promise<void>, colors: string
   await (await chooser).setFiles(colors.map((color, i) => ({ name: `p${i}.svg`, mimeType: 'image/svg+xml', buffer: picture(color) })))
 }
 
+/** Focusing a field scrolls the page a little under its bar; the shots show the page from its top. */
+const unscrollFrame = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('*')) if (el.scrollTop > 0) el.scrollTop = 0
+  })
+
 const editingRow = (page: Page, route: string) => visiblePage(page, route).locator('.inline-table__line--editing')
 
 describe('console goods: categories, goods, the carousel and goods by category', () => {
@@ -60,8 +66,7 @@ describe('console goods: categories, goods, the carousel and goods by category',
     await pickPictures(page, () => added.getByTestId('row-picture').click(), ['#ff8a3d'])
     await added.getByTestId('row-picture').locator('img').waitFor()
     await settled(page)
-    // Focusing a field may scroll the document itself; the shot shows the page from its top.
-    await page.evaluate(() => window.scrollTo(0, 0))
+    await unscrollFrame(page)
     await page.screenshot({ path: `${SHOTS}/console-categories-edit.png` })
     await added.getByTestId('row-save').click()
     await toast(page, '新增成功').waitFor()
@@ -96,7 +101,7 @@ describe('console goods: categories, goods, the carousel and goods by category',
     await form.getByTestId('goods-price-input').locator('input').fill('25')
     await form.getByTestId('goods-stock-input').locator('input').fill('10')
     await settled(page)
-    await page.evaluate(() => window.scrollTo(0, 0))
+    await unscrollFrame(page)
     await page.screenshot({ path: `${SHOTS}/console-goods-form.png` })
     await form.getByTestId('goods-submit').click()
     await toast(page, '发布成功').waitFor()
