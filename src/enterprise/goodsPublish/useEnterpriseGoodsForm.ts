@@ -44,8 +44,8 @@ export function useEnterpriseGoodsForm(goodsId: string, enterpriseId: Id | undef
   initial.enterpriseId = enterpriseId ?? ''
 
   const publish = useGoodsPublish(initial, {
-    check: (state) => enterpriseGoodsError(state),
-    body: (state, stored) => ({ ...enterpriseGoodsBody(state, stored), ...(isEdit ? { id: goodsId } : {}) }),
+    check: enterpriseGoodsError,
+    body: enterpriseGoodsBody,
     send: (body) => (isEdit ? updateProduct({ ...body, id: goodsId } as Product) : addProduct(body)),
     storedAddress: storedGoodsAddress,
     texts: isEdit
