@@ -29,6 +29,7 @@ const QUERIES: Record<string, string> = {
   'pages/userCenter/userCenter': 'userId=15',
   'enterprise/recruitList/recruitList': 'id=1',
   'enterprise/orderManage/orderManage': 'tab=2',
+  'enterprise/more/more': 'id=3',
 }
 
 /**
@@ -117,7 +118,8 @@ describe('accessibility', () => {
     })
     afterEach(() => layerPage?.context().close())
 
-    const layers: { name: string; route: string; open: (page: Page) => Promise<void> }[] = [
+    /** `company`: the console acts for this enterprise (stored as my enterprises stores it). */
+    const layers: { name: string; route: string; company?: number; open: (page: Page) => Promise<void> }[] = [
       {
         name: 'the pay method dialog and the cashier of an unpaid service order',
         route: 'pages/serviceOrder/serviceOrder?orderId=1',
@@ -236,8 +238,47 @@ describe('accessibility', () => {
           await p.getByTestId('recruit-form').waitFor()
         },
       },
+      {
+        name: 'the console category table with a row in edit mode',
+        route: 'enterprise/goodsCategoryManage/goodsCategoryManage',
+        company: 3,
+        open: async (p) => {
+          const table = visiblePage(p, 'enterprise/goodsCategoryManage/goodsCategoryManage')
+          await table.getByTestId('row-edit').first().click()
+          await table.getByTestId('table-add').click()
+          await table.getByTestId('row-name').nth(1).waitFor()
+        },
+      },
+      {
+        name: 'the goods popup of the console carousel',
+        route: 'enterprise/carouselManage/carouselManage',
+        company: 3,
+        open: async (p) => {
+          const table = visiblePage(p, 'enterprise/carouselManage/carouselManage')
+          await table.getByTestId('row-edit').first().click()
+          await table.getByTestId('row-goods').click()
+          await p.getByTestId('popup-goods').first().waitFor()
+        },
+      },
+      {
+        name: 'the console goods list',
+        route: 'enterprise/goodsList/goodsList',
+        company: 3,
+        open: async (p) => {
+          await visiblePage(p, 'enterprise/goodsList/goodsList').getByTestId('goods-card').first().waitFor()
+        },
+      },
+      {
+        name: 'the console goods form of a stored goods',
+        route: 'enterprise/goodsPublish/goodsPublish?id=12',
+        company: 3,
+        open: async (p) => {
+          await visiblePage(p, 'enterprise/goodsPublish/goodsPublish').getByTestId('image-tile').first().waitFor()
+        },
+      },
     ]
-    it.each(layers)('$name', async ({ route, open }) => {
+    it.each(layers)('$name', async ({ route, company, open }) => {
+      if (company) await layerPage.addInitScript((id) => localStorage.setItem('currentCompanyManage', JSON.stringify({ id })), company)
       await layerPage.goto(BASE + route)
       await pageReady(layerPage)
       await open(layerPage)

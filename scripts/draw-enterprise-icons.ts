@@ -38,6 +38,7 @@ const pictures: Picture[] = [
   // Console functions: coloured tiles.
   icon('company/lunbotu.png', tile('#7ab0ff', BLUE, `<rect x="11" y="14" width="26" height="18" rx="3" ${W}/><path d="m14 29 6-6 4 4 3-3 6 5" ${W}/><circle cx="20" cy="37" r="1.4" fill="#fff"/><circle cx="24" cy="37" r="1.4" fill="#fff"/><circle cx="28" cy="37" r="1.4" fill="#fff"/>`)),
   icon('company/shangpin.png', tile('#ffb45c', ORANGE, `<path d="M14 18h20l-2 17H16z" ${W}/><path d="M19 18a5 5 0 0 1 10 0" ${W}/>`)),
+  icon('company/fenlei.png', tile('#b59bff', '#7c5cf0', `<rect x="12" y="12" width="10" height="10" rx="2.5" ${W}/><circle cx="31" cy="17" r="5" ${W}/><rect x="12" y="26" width="10" height="10" rx="2.5" ${W}/><rect x="26" y="26" width="10" height="10" rx="2.5" ${W}/>`)),
   icon('company/renyuan.png', tile('#6fd3b8', '#1fa587', `<circle cx="20" cy="19" r="5" ${W}/><path d="M11 35c0-5 4-8.5 9-8.5s9 3.5 9 8.5M30 15a4.5 4.5 0 0 1 0 9M32 27c3 1 5 3.6 5 7" ${W}/>`)),
   icon('company/zhaopin.png', tile('#ff8fa3', '#f0506e', `<rect x="13" y="11" width="22" height="27" rx="3" ${W}/><path d="M18 19h12M18 25h12M18 31h7" ${W}/>`)),
   // The recruit card's phone badge and the shop form's hours label.

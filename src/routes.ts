@@ -159,6 +159,12 @@ export interface RouteQueries {
   'enterprise/index/index': { id?: string | number }
   'enterprise/recruitList/recruitList': { id: string | number }
   'enterprise/more/more': { id: string | number }
+  'enterprise/goodsManage/goodsManage': Record<string, never>
+  'enterprise/goodsCategoryManage/goodsCategoryManage': Record<string, never>
+  'enterprise/carouselManage/carouselManage': Record<string, never>
+  'enterprise/goodsList/goodsList': Record<string, never>
+  /** Without `id` a new goods of the stored enterprise; with it, that goods to edit. */
+  'enterprise/goodsPublish/goodsPublish': { id?: string | number }
   /** The tab to open on: 1 to 5 (0 opens the first). */
   'enterprise/orderManage/orderManage': { tab: number }
   'pages/goods/goods': { id: string | number; type: string }

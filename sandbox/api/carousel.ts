@@ -8,11 +8,13 @@ import { products } from '../data/products'
 
 const productName = (id: unknown) => products.find((p) => String(p.id) === String(id))?.name ?? ''
 
-function fields(body: Record<string, unknown>) {
+function fields(body: Record<string, unknown>, companyId: unknown) {
   const carouselUrl = typeof body.carouselUrl === 'string' ? body.carouselUrl.trim() : ''
   const sort = Number(body.sort)
   if (!carouselUrl) return '请上传轮播图片'
   if (body.productId === undefined || body.productId === null || body.productId === '') return '请选择关联商品'
+  // A slide links one of its own enterprise's goods.
+  if (!products.some((p) => String(p.id) === String(body.productId) && String(p.enterpriseId) === String(companyId))) return '关联商品不属于该企业'
   if (!Number.isInteger(sort) || sort < 1) return '排序必须是大于0的整数'
   return { carouselUrl, sort, jumpType: 1, productId: body.productId as number | string }
 }
@@ -36,7 +38,7 @@ export function register(router: Router): void {
     const body = ctx.body ?? {}
     if (!findCompany(body.companyId)) return fail('企业不存在')
     if (!canManage(ctx.userId, body.companyId)) return notYours('无权管理该企业轮播图')
-    const checked = fields(body)
+    const checked = fields(body, body.companyId)
     if (typeof checked === 'string') return fail(checked)
     carousels.push({ id: newId('carousel'), companyId: Number(body.companyId), ...checked })
     return ok(null, '添加成功')
@@ -47,7 +49,7 @@ export function register(router: Router): void {
     const row = carousels.find((c) => String(c.id) === String(body.id))
     if (!row) return fail('轮播图不存在')
     if (!canManage(ctx.userId, row.companyId)) return notYours('无权管理该企业轮播图')
-    const checked = fields(body)
+    const checked = fields(body, row.companyId)
     if (typeof checked === 'string') return fail(checked)
     Object.assign(row, checked)
     return ok(null, '修改成功')

@@ -9,13 +9,22 @@ import { findArea } from '../data/areas'
 import { findUser } from '../data/users'
 import { findCategory, typeOf } from '../data/categories'
 import { enterpriseLinks, productOut, products, qaNodes, type ProductRecord } from '../data/products'
-import { canManage as managesCompany } from '../data/companies'
+import { canManage as managesCompany, categories as companyCategories } from '../data/companies'
 import { isSellingPrice } from '../data/orders'
 
 /** A selling price the backend takes: a number above 0 with at most two decimals. */
 const PRICE_REFUSED = '请填写正确的商品价格（大于0，最多两位小数）'
 const priceRefused = (body: Record<string, unknown>, required: boolean) =>
   ('currentPrice' in body || required) && !isSellingPrice(body.currentPrice)
+
+/** A stock the backend takes: a whole number of 0 or more (absent or empty leaves it unset). */
+const stockRefused = (body: Record<string, unknown>) =>
+  'stockSum' in body && body.stockSum !== null && body.stockSum !== '' && !(Number.isInteger(Number(body.stockSum)) && Number(body.stockSum) >= 0)
+const STOCK_REFUSED = '请填写正确的库存数量（不小于0的整数）'
+
+/** An enterprise's goods sits in one of that enterprise's own categories. */
+const ownCategory = (enterpriseId: number, categoryId: unknown) =>
+  companyCategories.some((c) => c.companyId === enterpriseId && String(c.id) === String(categoryId))
 
 const TEXT_FIELDS = ['name', 'description', 'coverImage', 'unit', 'spec', 'tags', 'cityCode'] as const
 
@@ -88,10 +97,10 @@ export function register(router: Router): void {
       .filter((p) => (enterpriseId ? sameId(p.enterpriseId, enterpriseId) : true))
       .filter((p) => matchesCategory(p, categoryId))
       .filter((p) => (q.status != null && q.status !== '' ? sameId(p.status, q.status) : true))
-      .filter((p) => !search || `${p.name} ${p.tags}`.toLowerCase().includes(search))
+      .filter((p) => !search || `${p.name} ${p.spec} ${p.tags}`.toLowerCase().includes(search))
       .sort((a, b) => b.orderAmount - a.orderAmount || a.id - b.id)
     // The goods list asks without paging and shows the one answer.
-    const result = page(rows, q, q.pageNum == null ? 100 : 10)
+    const result = page(rows, { ...q, pageSize: Math.min(100, Number(q.pageSize) || 0) || undefined }, q.pageNum == null ? 100 : 10)
     return ok({ ...result, list: result.list.map((p) => productView(ctx, p)) })
   }, { auth: false })
 
@@ -109,6 +118,7 @@ export function register(router: Router): void {
   router.add('POST', '/product/addProduct', ({ userId, body }) => {
     if (!text(body?.name)) return fail('请填写商品名称')
     if (priceRefused(body ?? {}, true)) return fail(PRICE_REFUSED)
+    if (stockRefused(body ?? {})) return fail(STOCK_REFUSED)
     if (!findCategory(body?.categoryId) && body?.enterpriseId == null) return fail('请选择商品分类')
     const enterpriseId = body?.enterpriseId == null || body.enterpriseId === '' ? null : Number(body.enterpriseId)
     const refused = enterpriseId == null ? goodsRefusal(body) : null
@@ -116,6 +126,7 @@ export function register(router: Router): void {
     if (enterpriseId != null) {
       if (!enterpriseLinks.companyOf(enterpriseId)) return fail('企业不存在')
       if (!managesCompany(userId, enterpriseId)) return notYours('无权为该企业发布商品')
+      if (!ownCategory(enterpriseId, body?.categoryId)) return fail('请选择本企业的商品分类')
     }
     const p: ProductRecord = {
       id: newId('products'), name: '', description: '', coverImage: '', imageUrls: [], enterpriseId, categoryId: 0,
@@ -143,6 +154,8 @@ export function register(router: Router): void {
     const refused = p.enterpriseId == null && 'name' in body ? goodsRefusal(body) : null
     if (refused) return fail(refused)
     if (priceRefused(body, false)) return fail(PRICE_REFUSED)
+    if (stockRefused(body)) return fail(STOCK_REFUSED)
+    if (p.enterpriseId != null && 'categoryId' in body && !ownCategory(p.enterpriseId, body.categoryId)) return fail('请选择本企业的商品分类')
     applyEdit(p, body)
     return ok(null, '修改成功')
   })
@@ -171,9 +184,9 @@ export function register(router: Router): void {
   })
 }
 
-/** The seller, or for an enterprise's goods its legal person or an administrator. */
+/** The seller, or for an enterprise's goods its legal person or an administrator with an approved relation. */
 function canManage(p: ProductRecord, userId: number | undefined): boolean {
   if (userId === undefined) return false
   if (p.enterpriseId == null) return p.userId === userId
-  return managesCompany(userId, p.enterpriseId) || enterpriseLinks.canManage(p.enterpriseId, userId)
+  return managesCompany(userId, p.enterpriseId)
 }

@@ -194,6 +194,9 @@ onReset(() => {
   // its storefront runs to a second page of ten, and one off-shelf item stays out of it.
   for (const seed of MORE_OF_SHOP_3) addProduct(seed, { userId: 3, enterpriseId: 3 })
   addProduct(['停产搪瓷杯', 207, 43, 9.9, 19.9, '个', 0, 12, [], ['停产'], '<p>已停产，仅作展示。</p>'], { userId: 3, enterpriseId: 3 }, { status: 0 })
+  // The console's goods list shows every state: one under review and one refused (after every other seed).
+  addProduct(['硅胶锅铲 两件套', 207, 42, 25, 39, '套', 100, 0, ['红色', '灰色'], ['耐高温'], '<p>食品级硅胶，不伤锅。</p>'], { userId: 3, enterpriseId: 3 }, { status: 2 })
+  addProduct(['仿品牌保温壶', 212, 42, 59, null, '个', 30, 0, [], [], '<p>审核未通过的示例。</p>'], { userId: 3, enterpriseId: 3 }, { status: 3 })
 
   qaNodes.splice(0, qaNodes.length,
     { nodeId: 1, parentId: 0, nodeName: '您好，我是Pellora智能客服，请问有什么可以帮您？', optionList: [

@@ -16,8 +16,8 @@ export const toast = {
     platform.ui.toast(duration ? { title, icon: 'success', duration } : { title, icon: 'success' })
   },
   /** A failure with the error mark (an upload that did not go through). */
-  error(title: string): void {
-    if (title) platform.ui.toast({ title, icon: 'error' })
+  error(title: string, duration?: number): void {
+    if (title) platform.ui.toast(duration ? { title, icon: 'error', duration } : { title, icon: 'error' })
   },
   /** An outcome's failure text as an info toast; answers whether it was ok. */
   failure<T>(outcome: Outcome<T>): outcome is { ok: true; data: T } {

@@ -10,12 +10,22 @@ export interface FakeCall {
   body: unknown
 }
 
-type Reply = { code: number; msg?: string; data?: unknown } | Promise<never>
+/** `{ httpStatus }` answers with that HTTP status and no body. */
+type Reply = { code: number; msg?: string; data?: unknown } | { httpStatus: number } | Promise<never>
 export type FakeRoute = (call: FakeCall) => Reply | Promise<Reply>
 
 export function fakeBackend(controls: MemoryControls, routes: Record<string, FakeRoute>) {
   const calls: FakeCall[] = []
   controls.onRequest(async (raw: MemoryCall) => {
+    if (raw.kind === 'uploadFile') {
+      // An upload is answered by the route of its path too; its body is the local path.
+      const path = new URL(raw.options.url).pathname.replace(/^\/ztest/, '')
+      const route = routes[path]
+      if (!route) throw { errMsg: 'uploadFile:fail not scripted' }
+      const call = { path, method: 'UPLOAD', query: {}, body: raw.options.filePath }
+      calls.push(call)
+      return { statusCode: 200, data: JSON.stringify(await route(call)) }
+    }
     if (raw.kind !== 'request') throw { errMsg: 'uploadFile:fail not scripted' }
     const url = new URL(raw.options.url)
     const method = (raw.options.method ?? 'GET').toUpperCase()
@@ -29,6 +39,7 @@ export function fakeBackend(controls: MemoryControls, routes: Record<string, Fak
     const route = routes[path]
     if (!route) throw { errMsg: `request:fail no route for ${path}` }
     const body = await route(call)
+    if (body && 'httpStatus' in body) return { statusCode: body.httpStatus, data: '', header: {} } satisfies RequestReply
     return { statusCode: 200, data: body, header: {} } satisfies RequestReply
   })
   return {

@@ -119,3 +119,45 @@ export function goodsBody(state: GoodsFormState, uploaded: readonly string[]): P
     cityCode: state.cityCode,
   }
 }
+
+// ---- an enterprise's goods (the console's form)
+
+/** The toast of the first check of an enterprise's goods that fails, or null. */
+export function enterpriseGoodsError(state: GoodsFormState): string | null {
+  if (blank(state.title)) return '请输入商品名称'
+  if (blank(state.description)) return '请输入详细描述'
+  if (state.imageUrls.length === 0) return '请至少上传一张商品图片'
+  if (state.coverImageIndex === null || !state.imageUrls[state.coverImageIndex]) return '请选择封面图片'
+  const price = leadingNumber(state.currentPrice)
+  if (price === null || !(price > 0)) return '请输入有效的商品价格'
+  if (state.categoryId === '' || state.categoryId === null) return '请选择商品分类'
+  const stock = leadingInteger(state.stockSum)
+  if (stock === null || stock < 0) return '请输入有效的库存数量'
+  if (state.meansOfPayments == null) return '请选择运费结算方式'
+  return null
+}
+
+/** An uploaded enterprise goods picture is kept from "quorvia/" on (the whole address without it). */
+export function storedGoodsAddress(fileUrl: string): string {
+  const at = fileUrl.indexOf('quorvia/')
+  return at === -1 ? fileUrl : fileUrl.slice(at)
+}
+
+/** The body of `addProduct` / `updateProduct` for an enterprise's goods from the stored addresses (display order). */
+export function enterpriseGoodsBody(state: GoodsFormState, stored: readonly string[]): ProductDraft {
+  return {
+    enterpriseId: state.enterpriseId,
+    name: state.title.trim(),
+    description: state.description.trim(),
+    coverImage: stored[state.coverImageIndex ?? 0] ?? '',
+    imageUrls: JSON.stringify(stored),
+    categoryId: state.categoryId,
+    currentPrice: leadingNumber(state.currentPrice),
+    unit: state.unit || '',
+    stockSum: leadingInteger(state.stockSum),
+    meansOfPayments: state.meansOfPayments ?? 1,
+    spec: JSON.stringify(state.specList),
+    tags: JSON.stringify(state.tagList),
+    cityCode: state.cityCode || '',
+  }
+}

@@ -1,6 +1,7 @@
 export { default as GoodsForm } from './GoodsForm.vue'
 export { useGoodsPublish } from './useGoodsPublish'
-export { emptyGoodsForm, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces, isPrice, isStock } from './goodsForm'
+export { emptyGoodsForm, enterpriseGoodsBody, enterpriseGoodsError, storedGoodsAddress, goodsBody, goodsFormError, appendImages, deleteImageAt, entryToAdd, leadingNumber, leadingInteger, freePlaces, isPrice, isStock } from './goodsForm'
 export type { GoodsFormChecks, GoodsFormState } from './types'
+export type { GoodsPublishOptions } from './useGoodsPublish'
 export { useGoodsEdit } from './useGoodsEdit'
 export { goodsFormOf, preparePictures } from './goodsRecord'

@@ -1,8 +1,12 @@
 // Publishing a goods offer: the form's record, the checks, the pictures
-// uploaded one by one in display order, the call, and going back a second
-// after the success toast. One publish at a time, and none once published.
+// uploaded one by one in display order, the call, and going back after the
+// success toast. One publish at a time, and none once published. A private
+// seller's offer is the default; the console's enterprise goods (new or
+// edited) passes its own checks, body, call and texts.
 import { ref } from 'vue'
 import { addProduct, uploadProduct } from '@/api/product'
+import type { ApiResponse } from '@/api/types/common'
+import type { ProductDraft } from '@/api/types/goods'
 import { back } from '@/common/navigate'
 import { toast } from '@/common/toast'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -14,11 +18,39 @@ import { emptyGoodsForm, goodsBody, goodsFormError } from './goodsForm'
 import type { GoodsFormChecks, GoodsFormState } from './types'
 
 const log = createLogger('components/GoodsForm')
-const FAILED = '操作失败，请重试'
-/** After the success toast, the page goes back this much later. */
-const LEAVE_DELAY = 1000
 
-export function useGoodsPublish(initial: GoodsFormState = emptyGoodsForm()) {
+export interface GoodsPublishOptions {
+  /** The toast of the first failed check, or null. */
+  check(state: GoodsFormState, checks: GoodsFormChecks): string | null
+  /** The body from the pictures' stored addresses, in display order. */
+  body(state: GoodsFormState, stored: readonly string[]): ProductDraft
+  send(body: ProductDraft): Promise<ApiResponse<unknown>>
+  /** The stored form of an uploaded picture's `fileUrl`. */
+  storedAddress(fileUrl: string): string
+  texts: {
+    /** The loading title while pictures go up, and while the goods is sent. */
+    uploading: string
+    sending: string
+    success: string
+    /** Shown when a refusal or failure has no words of its own. */
+    failed: string
+  }
+  /** The page goes back this much after the success toast. */
+  leaveDelay: number
+  /** How long the success toast shows (the platform's default when absent). */
+  successDuration?: number
+}
+
+const privateOffer: GoodsPublishOptions = {
+  check: (state, checks) => goodsFormError(state, { type: checks.typeChosen, category: state.categoryId !== '' }),
+  body: goodsBody,
+  send: addProduct,
+  storedAddress: (fileUrl) => fileUrl,
+  texts: { uploading: '图片上传中...', sending: '发布中...', success: '商品发布成功！', failed: '操作失败，请重试' },
+  leaveDelay: 1000,
+}
+
+export function useGoodsPublish(initial: GoodsFormState = emptyGoodsForm(), options: GoodsPublishOptions = privateOffer) {
   const form = ref<GoodsFormState>(initial)
   const submitting = ref(false)
   const published = ref(false)
@@ -28,10 +60,12 @@ export function useGoodsPublish(initial: GoodsFormState = emptyGoodsForm()) {
   // Pictures uploaded by an earlier try: a retry after a refused publish sends their addresses.
   const uploadedOf = new Map<string, string>()
 
-  /** Every picture in display order; an address on the network was uploaded before. */
+  /** Every picture in display order (blank entries dropped); an address on the network was uploaded before. */
   async function uploadAll(): Promise<string[]> {
     const uploaded: string[] = []
-    for (const path of form.value.imageUrls) {
+    for (const entry of form.value.imageUrls) {
+      const path = entry.trim()
+      if (!path) continue
       const known = path.startsWith('http') ? path : uploadedOf.get(path)
       if (known) {
         uploaded.push(known)
@@ -42,32 +76,33 @@ export function useGoodsPublish(initial: GoodsFormState = emptyGoodsForm()) {
       if (typeof reply === 'object' && reply && reply.code !== 200 && reply.msg) throw new Error(reply.msg)
       const fileUrl = typeof reply === 'object' ? reply?.data?.fileUrl : undefined
       if (!fileUrl) throw new Error('图片上传返回格式异常')
-      uploadedOf.set(path, fileUrl)
-      uploaded.push(fileUrl)
+      const stored = options.storedAddress(fileUrl)
+      uploadedOf.set(path, stored)
+      uploaded.push(stored)
     }
     return uploaded
   }
 
   async function submit(checks: GoodsFormChecks): Promise<void> {
     if (submitting.value || published.value) return
-    const problem = goodsFormError(form.value, { type: checks.typeChosen, category: form.value.categoryId !== '' })
+    const problem = options.check(form.value, checks)
     if (problem) return toast.info(problem)
     submitting.value = true
     try {
-      platform.ui.showLoading({ title: '图片上传中...', mask: true })
+      platform.ui.showLoading({ title: options.texts.uploading, mask: true })
       const uploaded = await uploadAll()
-      platform.ui.showLoading({ title: '发布中...', mask: true })
-      const reply = await addProduct(goodsBody(form.value, uploaded))
+      platform.ui.showLoading({ title: options.texts.sending, mask: true })
+      const reply = await options.send(options.body(form.value, uploaded))
       platform.ui.hideLoading()
       // Refused: the form stays as typed so the user can correct it and send again.
-      if (reply?.code !== 200) return toast.bottom(reply?.msg || FAILED)
+      if (reply?.code !== 200) return toast.bottom(reply?.msg || options.texts.failed)
       published.value = true
-      toast.success('商品发布成功！')
-      timers.later(LEAVE_DELAY, () => void back())
+      toast.success(options.texts.success, options.successDuration)
+      timers.later(options.leaveDelay, () => void back())
     } catch (err) {
       platform.ui.hideLoading()
       log.error('publishing failed', withoutQueries(failureMessage(err)))
-      toast.bottom((err instanceof Error && err.message) || FAILED)
+      toast.bottom((err instanceof Error && err.message) || options.texts.failed)
     } finally {
       submitting.value = false
     }

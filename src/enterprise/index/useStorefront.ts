@@ -14,7 +14,7 @@ import { toast } from '@/common/toast'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { createLogger } from '@/utils/log'
-import { toGoodsCard } from './goodsCard'
+import { toGoodsCard } from '@/common/enterpriseGoodsCard'
 
 const log = createLogger('storefront')
 

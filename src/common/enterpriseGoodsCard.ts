@@ -1,4 +1,4 @@
-// A storefront goods card from a goods row: its first two spec entries as
+// An enterprise goods card (storefront, goods by category) from a goods row: its first two spec entries as
 // tags (else its shelf state), and the price with two decimals.
 import type { Product } from '@/api/types/goods'
 import { centsText, toCents } from '@/utils/money'
