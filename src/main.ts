@@ -6,6 +6,7 @@ import { installGuards } from './appGuards'
 import { configureConsentDialog } from './common/consentDialog'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
 import { installPlatform, nav } from './platform'
+import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
 import { dropBootFrame } from './platform/browserBoot'
 import { ENTRY_PAGE, routes } from './routes'
@@ -18,6 +19,9 @@ const log = createLogger('main')
  * stays free to paint the start-up frame and take a tap in between.
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+// Only the benchmark's build carries the probe; elsewhere the branch is dropped.
+if (import.meta.env.VITE_BENCH_PROBE === '1') installBenchProbe()
 
 async function start(): Promise<void> {
   await nextTask()
