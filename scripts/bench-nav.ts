@@ -205,6 +205,8 @@ type Steps = Record<string, Step>
 async function tapRoad(page: Page, origin: string): Promise<Steps> {
   const s: Steps = {}
   await loadHome(page, origin)
+  // A user looks at home a few seconds before the first tap.
+  await quiet(page, 4000)
   s['home → provider list'] = await tap(page, HOME, '[data-testid="talents-home"] [data-testid="category"]', LIST, '[data-testid="provider-card"]')
   s['provider card → profile'] = await tap(page, LIST, '[data-testid="provider-card"]', PROFILE, '[data-testid="service-card"]')
   s['profile "预约" → checkout'] = await tap(page, PROFILE, '[data-testid="book"]', CHECKOUT, '[data-testid="service-title"]')
@@ -268,7 +270,7 @@ async function scrollThrough(page: Page, item: string, wanted: number, up: boole
             maxShift = Math.max(maxShift, Math.abs(anchor.getBoundingClientRect().top - before))
           }
         }
-        box.scrollBy(0, up ? -120 : 120)
+        box.scrollBy(0, up ? -300 : 300)
         await frame()
         const now = count()
         if (now > seen) {
@@ -289,9 +291,11 @@ async function scrollThrough(page: Page, item: string, wanted: number, up: boole
 
 async function chatScroll(page: Page, origin: string): Promise<Scroll> {
   await page.goto(`${origin}${MESSAGE}`, { waitUntil: 'load' })
-  await visibleHost(page, MESSAGE).getByTestId('session-row').first().waitFor({ timeout: 30000 })
+  // The long chat is the provider's (李建国): its history holds the 1,000 messages.
+  const row = '[data-testid="session-row"]:has-text("李建国")'
+  await visibleHost(page, MESSAGE).locator(row).first().waitFor({ timeout: 30000 })
   await quiet(page, 1500)
-  const step = await tap(page, MESSAGE, '[data-testid="session-row"]', CHAT, '[data-msg-id]')
+  const step = await tap(page, MESSAGE, row, CHAT, '[data-msg-id]')
   await quiet(page, 1500)
   return { first: step.content, ...(await scrollThrough(page, '[data-msg-id]', 1000, true)) }
 }

@@ -6,9 +6,10 @@ import { installGuards } from './appGuards'
 import { configureConsentDialog } from './common/consentDialog'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
 import { installPlatform, nav } from './platform'
+import { enableWarmUp } from './platform/pages'
 import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
-import { dropBootFrame } from './platform/browserBoot'
+import { afterIdle, dropBootFrame } from './platform/browserBoot'
 import { ENTRY_PAGE, routes } from './routes'
 import { createLogger } from './utils/log'
 
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
   installPlatform(createBrowserPlatform(), routes)
   configureConsentDialog()
   installGuards()
+  enableWarmUp(afterIdle)
   createApp(App).mount('#app')
   await nextTask()
   // The home starts empty and draws its parts a task apart, all under the frame.
