@@ -93,8 +93,10 @@ const INSTRUMENT = `(() => {
     const w = b.watching
     if (w && w.t0) {
       const host = [...document.querySelectorAll('section.page-host')].find((h) => h.dataset.route === w.route && shown(h))
-      if (host && !w.frame) w.frame = now - w.t0
-      if (host && !w.content && [...host.querySelectorAll(w.content_sel)].some((el) => shown(el) && (el.textContent || '').trim() !== '' )) w.content = now - w.t0
+      // A frame's time is when it began: a back step started inside it counts as that frame.
+      const at = Math.max(0.1, now - w.t0)
+      if (host && !w.frame) w.frame = at
+      if (host && !w.content && [...host.querySelectorAll(w.content_sel)].some((el) => shown(el) && (el.textContent || '').trim() !== '' )) w.content = at
     }
     for (const d of document.querySelectorAll('.van-dialog')) {
       if (!shown(d) || !/位置权限申请/.test(d.textContent || '')) continue
