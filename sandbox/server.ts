@@ -1,17 +1,18 @@
 // One HTTPS origin for everything: the app (Vite in dev, the built folder in
 // preview), /static/, the backend under /ztest, the IM socket at /im/, files
 // under /files/, resources under /resources/ and, in test mode, /__sandbox/.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:https'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, resolve, sep } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import type { ViteDevServer } from 'vite'
 import type { Router } from './router'
 import { corsHeaders, createApi, handleApi, sendJson } from './api-server'
 import { loadCertificate } from './cert'
 import { ROOT } from './config'
-import { getFile, storedFileHeaders, TYPE_BY_EXT } from './files'
+import { getFile, storedFileHeaders } from './files'
+import { serveStatic } from './static'
 import { handleHook } from './hooks'
 import { dropAll, handleImUpgrade, isImPath } from './im'
 import { handleCashier, isCashierPath } from './cashier'
@@ -56,17 +57,10 @@ function inside(root: string, relative: string): string | undefined {
   return full === root || full.startsWith(root + sep) ? full : undefined
 }
 
-function serveFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string> = {}): boolean {
-  if (!existsSync(file) || !statSync(file).isFile()) return false
-  res.writeHead(200, {
-    ...headers,
-    'Content-Type': TYPE_BY_EXT[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': statSync(file).size,
-  })
-  if (req.method === 'HEAD') res.end()
-  else createReadStream(file).pipe(res)
-  return true
-}
+/** Revalidated on every use: the document and files without a content hash in their name. */
+const REVALIDATE = { 'Cache-Control': 'no-cache' }
+/** Hashed build assets never change under their name. */
+const IMMUTABLE = { 'Cache-Control': 'public, max-age=31536000, immutable' }
 
 function notFound(res: ServerResponse, headers: Record<string, string> = {}): void {
   res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' })
@@ -101,12 +95,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return
     }
     const file = inside(distRoot, pathname)
-    const cache: Record<string, string> = pathname.startsWith('/assets/') ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}
-    if (file && file !== distRoot && serveFile(req, res, file, cache)) return
+    const cache = pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE
+    if (file && file !== distRoot && serveStatic(req, res, file, cache)) return
     // History fallback: page routes such as /pages/mine/mine get the app's index.
     const last = pathname.split('/').pop() ?? ''
     if ((req.method === 'GET' || req.method === 'HEAD') && !last.includes('.')) {
-      serveFile(req, res, join(distRoot, 'index.html'), { 'Cache-Control': 'no-cache' })
+      serveStatic(req, res, join(distRoot, 'index.html'), REVALIDATE)
       return
     }
     notFound(res)
@@ -148,12 +142,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (pathname.startsWith('/resources/')) {
       const file = inside(resourceRoot, pathname.slice('/resources/'.length))
-      if (!file || !serveFile(req, res, file, corsHeaders(req))) notFound(res, corsHeaders(req))
+      if (!file || !serveStatic(req, res, file, { ...REVALIDATE, ...corsHeaders(req) })) notFound(res, corsHeaders(req))
       return
     }
     if (pathname.startsWith('/static/')) {
       const file = inside(staticRoot, pathname.slice('/static/'.length))
-      if (!file || !serveFile(req, res, file)) notFound(res)
+      if (!file || !serveStatic(req, res, file, REVALIDATE)) notFound(res)
       return
     }
     if (!app) return notFound(res)

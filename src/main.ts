@@ -6,8 +6,10 @@ import { installGuards } from './appGuards'
 import { configureConsentDialog } from './common/consentDialog'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
 import { installPlatform, nav } from './platform'
+import { enableWarmUp } from './platform/pages'
+import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
-import { dropBootFrame } from './platform/browserBoot'
+import { afterIdle, dropBootFrame } from './platform/browserBoot'
 import { ENTRY_PAGE, routes } from './routes'
 import { createLogger } from './utils/log'
 
@@ -19,11 +21,15 @@ const log = createLogger('main')
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+// Only the benchmark's build carries the probe; elsewhere the branch is dropped.
+if (import.meta.env.VITE_BENCH_PROBE === '1') installBenchProbe()
+
 async function start(): Promise<void> {
   await nextTask()
   installPlatform(createBrowserPlatform(), routes)
   configureConsentDialog()
   installGuards()
+  enableWarmUp(afterIdle)
   createApp(App).mount('#app')
   await nextTask()
   // The home starts empty and draws its parts a task apart, all under the frame.

@@ -263,4 +263,14 @@ function loaderFor(path: string): () => Promise<Component> {
   return async () => (await load()).default
 }
 
-export const routes: RouteRecord[] = routeSpecs.map((spec) => ({ ...spec, load: loaderFor(spec.path) }))
+/** The pages a page is most often left for: their code is fetched while the phone is idle. */
+const LIKELY_NEXT: Partial<Record<RoutePath, RoutePath[]>> = {
+  'pages/index/index': ['pages/peopleManageList/peopleManageList', 'pages/search/search'],
+  'pages/peopleManageList/peopleManageList': ['pages/serviceBooking/serviceBooking'],
+  'pages/serviceBooking/serviceBooking': ['pages/orderConfirm/orderConfirm'],
+  'pages/goods/goods': ['pages/goodsDetail/goodsDetail'],
+  'pages/goodsDetail/goodsDetail': ['pages/cart/cart'],
+  'pages/message/message': ['pages/chat/chat'],
+}
+
+export const routes: RouteRecord[] = routeSpecs.map((spec) => ({ ...spec, load: loaderFor(spec.path), likelyNext: LIKELY_NEXT[spec.path as RoutePath] }))

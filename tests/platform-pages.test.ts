@@ -17,6 +17,7 @@ import {
   type RouteRecord,
 } from '@/platform'
 import type { MemoryControls } from '@/platform/memory'
+import { enableWarmUp } from '@/platform/pages'
 import { useMemoryPlatform } from './support/platform'
 
 let log: string[]
@@ -315,6 +316,56 @@ describe('page shell', () => {
     stopPullDownRefresh()
     expect(page.refreshing).toBe(false)
     expect(pulled).toBe(0)
+  })
+})
+
+describe('warm-up of the likely next pages', () => {
+  afterEach(() => enableWarmUp(undefined))
+
+  it('fetches the code of the pages a page likely opens next once, when idle after it is ready, and asks a failed one again', async () => {
+    const loadA = vi.fn(async () => loggingPage('a'))
+    let broken = 0
+    const loadBroken = vi.fn(async () => {
+      if (++broken === 1) throw new Error('Failed to fetch dynamically imported module')
+      return loggingPage('broken')
+    })
+    controls = useMemoryPlatform([
+      { ...testRoutes[0], likelyNext: ['pages/a/a', 'pages/broken/broken'] },
+      { path: 'pages/a/a', title: 'A页', header: 'bar', load: loadA, likelyNext: ['pages/index/index'] },
+      { path: 'pages/broken/broken', title: '坏页', header: 'bar', load: loadBroken },
+    ])
+    const idle: (() => void)[] = []
+    enableWarmUp((fn) => idle.push(fn))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await startShell()
+    expect(idle).toHaveLength(1)
+    expect(loadA).not.toHaveBeenCalled()
+
+    idle.shift()!()
+    await flushPromises()
+    expect(loadA).toHaveBeenCalledTimes(1)
+    expect(loadBroken).toHaveBeenCalledTimes(1)
+
+    // A's own next (home) is warmed once; home shown again asks only the failed page again.
+    await nav.push('/pages/a/a')
+    await flushPromises()
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    await nav.back()
+    await nav.relaunch('/pages/index/index')
+    await flushPromises()
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    await flushPromises()
+    expect(loadBroken).toHaveBeenCalledTimes(2)
+    expect(loadA).toHaveBeenCalledTimes(2) // the push itself
+  })
+
+  it('does nothing where no idle scheduler is set (tests, before start-up)', async () => {
+    const loadA = vi.fn(async () => loggingPage('a'))
+    controls = useMemoryPlatform([{ ...testRoutes[0], likelyNext: ['pages/a/a'] }, { path: 'pages/a/a', title: 'A页', header: 'bar', load: loadA }])
+    await startShell()
+    expect(loadA).not.toHaveBeenCalled()
   })
 })
 

@@ -62,7 +62,7 @@ export interface QaNodeRecord {
 }
 export const qaNodes: QaNodeRecord[] = []
 
-type Seed = [name: string, categoryId: number, up: number, price: number, original: number | null, unit: string, stock: number, sold: number, spec: string[], tags: string[], description: string]
+export type Seed = [name: string, categoryId: number, up: number, price: number, original: number | null, unit: string, stock: number, sold: number, spec: string[], tags: string[], description: string]
 
 // A seller's rich text as it may arrive: formatting and a picture to keep, and
 // the usual script payloads, which the app must drop without running any.
@@ -150,7 +150,7 @@ const COLORS = ['#ff5a6e', '#ff8a3d', '#4f8cff', '#35b56b', '#9b6bff', '#1fb5c9'
 // their own (300 on) leave that count alone, so no other seeded id moves.
 let counted = 0
 
-function addProduct(seed: Seed, owner: { userId: number; enterpriseId: number | null }, extra: Partial<ProductRecord> = {}) {
+export function addProduct(seed: Seed, owner: { userId: number; enterpriseId: number | null }, extra: Partial<ProductRecord> = {}) {
   const [name, categoryId, up, price, original, unit, stock, sold, spec, tags, description] = seed
   const id = typeof extra.id === 'number' ? extra.id : ++counted
   const color = COLORS[id % COLORS.length]

@@ -21,6 +21,8 @@ export interface EventBus {
   off<K extends keyof BusEvents>(name: K, fn?: BusListener<K>): void
   off(name: string, fn?: LooseHandler): void
   listenerCount(name: string): number
+  /** Listeners of all names together (the benchmark's leak check). */
+  listenerTotal(): number
 }
 
 type Stored = (payload: unknown) => void
@@ -59,6 +61,11 @@ export function createEventBus(): EventBus {
     },
     listenerCount(name) {
       return listeners.get(name)?.length ?? 0
+    },
+    listenerTotal() {
+      let total = 0
+      for (const fns of listeners.values()) total += fns.length
+      return total
     },
   }
   return bus

@@ -15,6 +15,8 @@ export interface RouteRecord {
   header: 'own' | 'bar' | 'white' | 'blue'
   tabIndex?: number
   load: () => Promise<Component>
+  /** Routes this page likely opens next: their code is fetched while the phone is idle. */
+  likelyNext?: readonly string[]
 }
 
 export type PageQuery = Record<string, string>
@@ -148,6 +150,33 @@ export interface Navigator {
 
 // The navigator of the running app, for helpers called outside a page's setup.
 let activeNav: Navigator | undefined
+// How the running app waits for an idle moment; none (tests) means no warm-up.
+let whenIdle: ((fn: () => void) => void) | undefined
+
+/**
+ * Turns on fetching the code of the pages a page likely opens next, once it is
+ * ready and the phone is idle, so the tap that opens one waits for no download.
+ */
+export function enableWarmUp(schedule: ((fn: () => void) => void) | undefined): void {
+  whenIdle = schedule
+}
+
+/** `warmed`: the routes of this navigator fetched or being fetched, each asked once. */
+function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: Set<string>): void {
+  const next = (record.likelyNext ?? []).filter((path) => !warmed.has(path))
+  if (!whenIdle || !next.length) return
+  for (const path of next) warmed.add(path)
+  whenIdle(() => {
+    for (const path of next) {
+      // A failed fetch is tried again by the tap that opens the page.
+      byPath.get(path)?.load().catch((err: unknown) => {
+        warmed.delete(path)
+        console.warn(`[pages] warming ${path} failed`, err)
+      })
+    }
+  })
+}
+let warmEntry: (entry: PageEntry) => void = () => {}
 // Re-checks whether the top page holds the browser's back button.
 let syncBackHold: () => void = () => {}
 
@@ -375,6 +404,8 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   // The browser's own back button.
   history.onBack((delta) => goBack(delta))
   activeNav = nav
+  const warmed = new Set<string>()
+  warmEntry = (entry) => warmUp(entry.record, byPath, warmed)
   return nav
 }
 
@@ -391,7 +422,10 @@ function currentEntry(): PageEntry {
       runHooks(entry, 'load', { ...entry.query })
       if (entry.visible) runHooks(entry, 'show')
     })
-    onMounted(() => runHooks(entry, 'ready'))
+    onMounted(() => {
+      runHooks(entry, 'ready')
+      warmEntry(entry)
+    })
   }
   return entry
 }
