@@ -14,10 +14,10 @@ import { createLogger } from '@/utils/log'
 import { bus } from '@/platform'
 import { hasSession } from '@/utils/session'
 import { hasPendingReconnect, websocketManager } from '@/utils/websocketManager'
+import { DEFAULT_AVATAR } from './picture'
 
 const log = createLogger('chatSessions')
 
-export const DEFAULT_AVATAR = '/static/defaultAvatar.png'
 export const SESSION_PAGE_SIZE = 20
 
 /** The rows after `msg` arrived, or undefined when it is no usable chat message. */

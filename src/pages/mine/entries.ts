@@ -1,6 +1,5 @@
 // The mine page's entries and the small rules around them, kept apart from the
 // page so the routes read as one table.
-import { pictureAddress } from '@/common/picture'
 import { pageUrl } from '@/routes'
 import type { UserInfo } from '@/api/types/user'
 
@@ -16,7 +15,6 @@ export interface MineEntry {
 
 export const LOGIN_PATH = pageUrl('pages/login/login')
 export const WALLET_PATH = pageUrl('pages/myMoney/myMoney')
-export const DEFAULT_AVATAR = '/static/defaultAvatar.png'
 export const REAL_NAME_TEXT = '实名认证'
 const ID_INFO_PATH = pageUrl('pages/authenticationInfo/authenticationInfo')
 const VERIFY_PATH = pageUrl('pages/authentication/authentication')
@@ -70,7 +68,3 @@ export function walletText(hidden: boolean, signedIn: boolean, totalIncome: unkn
   return '￥' + value
 }
 
-/** The avatar to show: the stored picture, or the default one when there is none. */
-export function avatarSrc(avatarUrl: unknown): string {
-  return pictureAddress(avatarUrl) || DEFAULT_AVATAR
-}
