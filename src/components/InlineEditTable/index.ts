@@ -1,4 +1,4 @@
 export { default as InlineEditTable } from './InlineEditTable.vue'
 export { useInlineEditTable } from './useInlineEditTable'
 export { UNSAVED_ABOVE, checkedSort, hasRepeatSort, isStoredPicture, isUnsaved, loadedSort, onlyDigits, sortBySort } from './rules'
-export type { InlineTableOptions, TableRow } from './types'
+export type { InlineTable, InlineTableOptions, TableRow } from './types'

@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import type { UploadResult } from '@/api/types/common'
 
 type Id = number | string
@@ -24,6 +25,13 @@ export interface InlineTableOptions<R extends TableRow, Rec, B extends object = 
   check(row: R): string | null
   picture: {
     of(row: R): string
+    /** A picked local file becomes the row's picture. */
+    set(row: R, path: string): void
+    /** The picture cell's name: "分类图标". */
+    label: string
+    /** The picker's purposes: "从相册选择分类图标", "拍摄分类图标". */
+    albumText: string
+    cameraText: string
     upload(path: string): Promise<UploadResult<{ fileUrl?: string }>>
     /** "保存中，上传图标..." */
     loadingText: string
@@ -45,4 +53,17 @@ export interface InlineTableOptions<R extends TableRow, Rec, B extends object = 
   missingListIsEmpty: boolean
   /** A save failed in transit: its own message (true) or always "网络异常，保存失败" (false). */
   transportOwnMessage: boolean
+}
+
+/** What the table component works with: the rows and the handlers of `useInlineEditTable`. */
+export interface InlineTable<R extends TableRow> {
+  rows: Ref<R[]>
+  add(): void
+  edit(row: R): void
+  onlyNumber(row: R): void
+  checkSort(row: R): void
+  save(row: R): Promise<void>
+  remove(id: Id): Promise<void>
+  pickPicture(row: R): Promise<void>
+  picture: { of(row: R): string; label: string }
 }

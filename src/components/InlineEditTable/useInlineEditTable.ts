@@ -1,20 +1,23 @@
 // The work of an inline-edit table: load (replacing every row, unsaved ones
 // too), add, the sort field, save (checks, the local picture uploaded first,
 // add or update, reload) and delete (an unsaved row at once, a stored one
-// after a question). One save or delete per row at a time.
+// after a question). One save or delete per row at a time. `open()` is the
+// page's load: the current enterprise's rows, or a toast without one.
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { pickImages } from '@/common/chooseImage'
+import { currentCompanyId } from '@/common/currentCompany'
 import { toast } from '@/common/toast'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { checkedSort, hasRepeatSort, isStoredPicture, isUnsaved, loadedSort, onlyDigits, sortBySort } from './rules'
-import type { InlineTableOptions, TableRow } from './types'
+import type { InlineTable, InlineTableOptions, TableRow } from './types'
 
 type Id = number | string
 
 const SAVE_FAILED = '网络异常，保存失败'
 
-export function useInlineEditTable<R extends TableRow, Rec, B extends object>(options: InlineTableOptions<R, Rec, B>) {
+export function useInlineEditTable<R extends TableRow, Rec, B extends object>(options: InlineTableOptions<R, Rec, B>): InlineTable<R> & { companyId: Ref<Id | undefined>; load(): Promise<void>; open(): boolean } {
   const log = createLogger(`inlineTable:${options.name}`)
   const rows = ref([]) as Ref<R[]>
   const companyId = shallowRef<Id | undefined>(undefined)
@@ -122,5 +125,22 @@ export function useInlineEditTable<R extends TableRow, Rec, B extends object>(op
     }
   }
 
-  return { rows, companyId, load, add, edit, onlyNumber, checkSort, save, remove }
+  /** The current enterprise's rows loaded; false (after a toast) without one. */
+  function open(): boolean {
+    companyId.value = currentCompanyId()
+    if (companyId.value === undefined) {
+      toast.info('未获取到企业ID', 2000)
+      return false
+    }
+    void load()
+    return true
+  }
+
+  async function pickPicture(row: R): Promise<void> {
+    const picked = await pickImages({ count: 1, sizeType: ['original', 'compressed'], purposeAlbum: options.picture.albumText, purposeCamera: options.picture.cameraText, chooseFailTip: '选择图片失败' })
+    const path = picked?.tempFilePaths[0]
+    if (path) options.picture.set(row, path)
+  }
+
+  return { rows, companyId, load, open, add, edit, onlyNumber, checkSort, save, remove, pickPicture, picture: options.picture }
 }
