@@ -1,0 +1,2 @@
+export { default as GoodsCardGrid } from './GoodsCardGrid.vue'
+export type { GoodsCardGridProps } from './types'
