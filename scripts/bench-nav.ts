@@ -14,6 +14,7 @@
 //   --cycles=N      leak cycles (default 30)
 //   --skip-build    reuse dist-nav (only with --port of the build)
 //   --port=N        the sandbox port (default: a free one)
+//   --only=LIST     comma-separated groups to run: taps, chat, list, goods, leaks
 import { spawnSync } from 'node:child_process'
 import { createServer as createNetServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
@@ -30,6 +31,8 @@ const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.s
 const RUNS = Number(option('runs') ?? 3)
 const CYCLES = Number(option('cycles') ?? 30)
 const SKIP_BUILD = args.includes('--skip-build')
+const ONLY = new Set((option('only') ?? 'taps,chat,list,goods,leaks').split(','))
+const runs = (group: string) => ONLY.has(group)
 
 const CPU_SLOWDOWN = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
@@ -453,28 +456,28 @@ async function main(): Promise<void> {
       // Returning: the app opened once before in this context, its files cached.
       const warm = await openPhone(browser, token, session.users)
       await loadHome(warm.page, origin)
-      returning.push(await tapRoad(warm.page, origin))
-      const [chat, list, goods] = [await chatScroll(warm.page, origin), await listScroll(warm.page, origin), await goodsScroll(warm.page, origin)]
-      scrolls['chat, 1,000 messages (scrolling up)'].push(chat)
-      scrolls['provider list, 1,000 providers'].push(list)
-      scrolls['goods waterfall, 1,000 goods'].push(goods)
-      if (i === 0) leak = await leaks(warm, origin)
+      if (runs('taps')) returning.push(await tapRoad(warm.page, origin))
+      if (runs('chat')) scrolls['chat, 1,000 messages (scrolling up)'].push(await chatScroll(warm.page, origin))
+      if (runs('list')) scrolls['provider list, 1,000 providers'].push(await listScroll(warm.page, origin))
+      if (runs('goods')) scrolls['goods waterfall, 1,000 goods'].push(await goodsScroll(warm.page, origin))
+      if (i === 0 && runs('leaks')) leak = await leaks(warm, origin)
       await warm.context.close()
+      if (!runs('taps')) continue
       // The sandbox keeps the chat as it was: reading it changes nothing the next run sees.
       const cold = await openPhone(browser, token, session.users)
       await cold.cdp.send('Network.clearBrowserCache')
       fresh.push(await tapRoad(cold.page, origin))
       await cold.context.close()
-      const r = returning[i]['home → provider list']
-      console.log(`run ${i + 1}/${RUNS}: home → list frame ${ms(r.frame)} returning, ${ms(fresh[i]['home → provider list'].frame)} first time; chat ${chat.items} messages, longest task ${ms(chat.longest)}`)
+      console.log(`run ${i + 1}/${RUNS}: home → list frame ${ms(returning[i]['home → provider list'].frame)} returning, ${ms(fresh[i]['home → provider list'].frame)} first time`)
     }
   } finally {
     await browser.close()
     await sandbox.close()
   }
   console.log(`\n375×812, CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms, 1.6 Mbps down, 750 kbps up; signed in as the buyer; scenario "thousands"`)
-  reportTaps(returning, fresh)
-  reportScrolls(scrolls)
+  if (runs('taps')) reportTaps(returning, fresh)
+  for (const name of Object.keys(scrolls)) if (scrolls[name].length === 0) delete scrolls[name]
+  if (Object.keys(scrolls).length > 0) reportScrolls(scrolls)
   if (leak) reportLeaks(leak)
   console.log('\nAbsolute times vary from machine to machine.')
 }
