@@ -76,11 +76,11 @@ describe('the picture preview start', () => {
     { name: 'nothing', current: undefined, at: 0 },
   ])('starts at $at for $name', async ({ current, at }) => {
     const shown: { startPosition?: number }[] = []
-    vi.doMock('vant', () => ({ showImagePreview: (options: { startPosition?: number }) => shown.push(options) }))
+    vi.doMock('vant/es/image-preview', () => ({ showImagePreview: (options: { startPosition?: number }) => shown.push(options) }))
     vi.doMock('vant/es/image-preview/style', () => ({}))
     previewImage({ urls: ['https://f/a.png', 'https://f/b.png'], current })
     await vi.waitFor(() => expect(shown).toHaveLength(1), { timeout: 5000 })
     expect(shown[0].startPosition).toBe(at)
-    vi.doUnmock('vant')
+    vi.doUnmock('vant/es/image-preview')
   })
 })

@@ -3,7 +3,8 @@
 import type { Device } from './types'
 
 export const previewImage: Device['previewImage'] = (options) => {
-  void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+  // The widget alone: the package index would bring every Vant component along.
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
     const current = options.current ?? ''
     // The current picture by address, or by its place (a number, or one written as text).
     const byUrl = typeof current === 'string' ? options.urls.indexOf(current) : -1
