@@ -52,5 +52,8 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 300,
+    // The document preloads no module (the entry is one chunk), and the later
+    // chunks' preloads fall back to rel=preload by themselves: no polyfill needed.
+    modulePreload: { polyfill: false },
   },
 }))

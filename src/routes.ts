@@ -1,10 +1,10 @@
 // The route table: every page of the app with its title and header kind.
-// Page components load lazily, each into its own chunk, except the entry page.
+// Page components load lazily, each into its own chunk, except the entry page
+// (the table of those chunks is in pageLoaders.ts).
 import type { Component } from 'vue'
 import type { RouteRecord } from '@/platform/pages'
 import { APP_NAME } from '@/settings'
 import HomePage from '@/pages/index/index.vue'
-import PendingPage from '@/components/PendingPage/PendingPage.vue'
 
 type RouteSpec = Omit<RouteRecord, 'load'>
 
@@ -249,18 +249,18 @@ function addressOf(path: string, query?: Record<string, QueryValue>): string {
 }
 
 
-const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './enterprise/**/*.vue', '!**/components/**', '!./pages/index/index.vue'])
-
-const hasPage = (path: string) => path === ENTRY_PAGE || `./${path}.vue` in pageModules
+let pageLoaders: Promise<typeof import('./pageLoaders')> | undefined
+const loaders = () => (pageLoaders ??= import('./pageLoaders'))
 
 /** Routes whose page is not built yet: they show a placeholder with the route's title. */
-export const pendingRoutes: string[] = routeSpecs.map((r) => r.path as string).filter((path) => !hasPage(path))
+export async function pendingRoutes(): Promise<string[]> {
+  const { hasPage } = await loaders()
+  return routeSpecs.map((r) => r.path as string).filter((path) => path !== ENTRY_PAGE && !hasPage(path))
+}
 
 function loaderFor(path: string): () => Promise<Component> {
   if (path === ENTRY_PAGE) return async () => HomePage
-  const load = pageModules[`./${path}.vue`]
-  if (!load) return async () => PendingPage
-  return async () => (await load()).default
+  return async () => (await loaders()).loadPage(path)
 }
 
 /** The pages a page is most often left for: their code is fetched while the phone is idle. */

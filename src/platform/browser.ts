@@ -2,10 +2,8 @@
 // Vant dialogs and the History API. The only module (with browserUi.ts and
 // browserHistory.ts) that touches the browser directly.
 import { APP_VERSION_CODE, APP_VERSION_NAME, DOWNLOAD_TIMEOUT, REQUEST_TIMEOUT, SOCKET_TIMEOUT, UPLOAD_TIMEOUT } from '@/settings'
-import { browserCamera } from './browserCamera'
-import { createBrowserFiles } from './browserFiles'
+import type { DocumentViewer } from './browserFiles'
 import { createBrowserHistory, type BrowserHistory } from './browserHistory'
-import { openLocation, previewImage, writeClipboard } from './browserMapView'
 import { createBrowserViews } from './browserViews'
 import { createNetHooks } from './netHooks'
 import { STORAGE_KEYS } from './storageKeys'
@@ -25,6 +23,7 @@ import {
   type RequestOptions,
   type RequestReply,
   type SafeAreaInsets,
+  type SavedFiles,
   type SocketCloseEvent,
   type SocketOptions,
   type Sockets,
@@ -444,6 +443,23 @@ let outsideModule: Promise<typeof import('./browserOutside')> | undefined
 const outsideApps = () => (outsideModule ??= import('./browserOutside'))
 let mediaModule: Promise<typeof import('./browserMedia')> | undefined
 const mediaPicker = () => (mediaModule ??= import('./browserMedia'))
+// The picture preview, map, clipboard, camera and saved files are seldom used: they load on first use too.
+let mapViewModule: Promise<typeof import('./browserMapView')> | undefined
+const mapView = () => (mapViewModule ??= import('./browserMapView'))
+let cameraModule: Promise<typeof import('./browserCamera')> | undefined
+const camera = () => (cameraModule ??= import('./browserCamera'))
+let filesModule: Promise<SavedFiles> | undefined
+
+/** The saved files, their module fetched on the first call. */
+function lazyFiles(viewer: DocumentViewer): SavedFiles {
+  const files = () => (filesModule ??= import('./browserFiles').then((m) => m.createBrowserFiles(viewer)))
+  return {
+    save: (tempFilePath, name) => files().then((f) => f.save(tempFilePath, name)),
+    list: () => files().then((f) => f.list()),
+    remove: (filePath) => files().then((f) => f.remove(filePath)),
+    open: (filePath) => files().then((f) => f.open(filePath)),
+  }
+}
 
 function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
   const no = (what: string) => () => Promise.reject(new PlatformUnsupportedError(what))
@@ -451,11 +467,11 @@ function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
     getLocation: browserLocation,
     chooseImage: chooseImageFiles,
     chooseMedia: (options) => mediaPicker().then((m) => m.chooseMediaFiles(options, { notify: (title) => ui.toast({ title, icon: 'none' }) })),
-    previewImage,
+    previewImage: (options) => void mapView().then((m) => m.previewImage(options)),
     chooseLocation: (options) => outsideApps().then((m) => m.chooseLocation(options, history.hold)),
-    openLocation,
+    openLocation: (options) => mapView().then((m) => m.openLocation(options)),
     makePhoneCall: (phoneNumber) => outsideApps().then((m) => m.dial(phoneNumber)),
-    setClipboard: writeClipboard,
+    setClipboard: (text) => mapView().then((m) => m.writeClipboard(text)),
     async getClipboard() {
       if (!navigator.clipboard) throw new PlatformUnsupportedError('getClipboard')
       return navigator.clipboard.readText()
@@ -478,8 +494,8 @@ function createBrowserDevice(history: BrowserHistory, ui: Ui): Device {
       metaInfo: () => JSON.stringify({ deviceType: 'web', appVersion: APP_VERSION_NAME }),
       start: (options) => outsideApps().then((m) => m.faceCheck(options, history.hold)),
     },
-    camera: browserCamera,
-    files: createBrowserFiles((name, blob) => outsideApps().then((m) => m.viewDocument(name, blob, history.hold))),
+    camera: { open: (target, options) => camera().then((m) => m.browserCamera.open(target, options)) },
+    files: lazyFiles((name, blob) => outsideApps().then((m) => m.viewDocument(name, blob, history.hold))),
     installPackage: no('installPackage'),
   }
 }
