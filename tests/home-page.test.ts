@@ -64,6 +64,27 @@ describe('home page categories', () => {
     expect(controls.toasts).toEqual([])
   })
 
+  it('a failed row offers to ask again, and asking again fills it', async () => {
+    let fail = true
+    const { wrapper, controls } = await openHome({}, (c) =>
+      c.onRequest((call: MemoryCall) => {
+        const parent = new URL(call.options.url).searchParams.get('parentId')
+        if (fail) throw { errMsg: 'request:fail offline' }
+        return { statusCode: 200, data: { code: 200, msg: '', data: parent === '10' ? HOME : REMOTE }, header: {} }
+      }),
+    )
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const retry = (testid: string) => wrapper.find(`[data-testid="${testid}-state"] [data-testid="load-retry"]`)
+    expect([retry('talents-home').exists(), retry('talents-remote').exists()]).toEqual([true, true])
+    fail = false
+    await retry('talents-remote').trigger('click')
+    await flushPromises()
+    expect(categoryCalls(controls)).toEqual(['10', '11'])
+    expect(names(wrapper, 'talents-remote')).toEqual([['在线设计']])
+    expect(retry('talents-home').exists()).toBe(true)
+  })
+
   it('a category opens its provider list', async () => {
     const { wrapper } = await openHome()
     await wrapper.findAll('[data-testid="talents-remote"] [data-testid="category"]')[0].trigger('click')

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import CategoryStrip from './CategoryStrip.vue'
 
@@ -17,6 +17,23 @@ describe('category strip', () => {
   ])('holds the row with placeholders only while asked for (pending $pending, $list.length categories)', ({ pending, list, placeholder }) => {
     const wrapper = mount(CategoryStrip, { props: { list, pending, testid: 'row' } })
     expect(wrapper.find('[data-testid="category-placeholder"]').exists()).toBe(placeholder)
+  })
+
+  it.each([
+    { name: 'an empty reply', failed: false, shown: 'load-empty', text: '暂无服务分类' },
+    { name: 'a failed one', failed: true, shown: 'load-retry', text: '加载失败，点击重试' },
+  ])('after $name keeps the row\'s place and says so inside it', async ({ failed, shown, text }) => {
+    const wrapper = mount(CategoryStrip, { props: { list: [], failed, testid: 'row' } })
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const state = wrapper.find('[data-testid="row-state"]')
+    expect(state.classes()).toContain('category-strip__state')
+    expect(state.find(`[data-testid="${shown}"]`).text()).toBe(text)
+    if (failed) {
+      await state.find('[data-testid="load-retry"]').trigger('click')
+      expect(wrapper.emitted('retry')).toHaveLength(1)
+    }
   })
 
   it('asks for the icons of later pages only once the strip is dragged', async () => {
