@@ -2,6 +2,7 @@
 // (`POST /__sandbox/reset { "scenario": "long-chat" }`). Each starts from the
 // default seed and changes only what its name says.
 import { addresses } from './data/addresses'
+import { categories } from './data/categories'
 import { messages, sessions, storeMessage, systemMessages } from './data/chat'
 import { feedbacks } from './data/feedback'
 import { collects, favorites } from './data/follows'
@@ -99,6 +100,11 @@ const scenarios = {
       })
       addProduct([`数码配件 ${no}`, 4001, 40, 10 + (i % 90), 199, '件', 5, i % 40, [], ['全新'], '<p>全新未拆封。</p>'], { userId: 11 + (i % 7), enterpriseId: null }, { id: 10000 + i })
     }
+  },
+
+  /** The two service types (到家服务 10, 远程服务 11) have no categories: the home tab's rows answer empty lists. */
+  'no-service-categories': () => {
+    removeWhere(categories, (c) => c.parentId === 10 || c.parentId === 11)
   },
 
   /** The buyer (13800000001) owns nothing: no addresses, orders, chats, notices, follows, collections, feedback or money. */

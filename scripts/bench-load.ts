@@ -11,6 +11,10 @@
 //   --skip-build    reuse dist-bench (only when its port is given with --port)
 //   --port=N        the sandbox port (default: a free one)
 //   --list          print the home tab's requests of the first run
+//
+// Each run also loads the home tab with its two category replies empty (the
+// `no-service-categories` scenario) and failing (HTTP 500, by the sandbox's
+// fault hook), and reports the layout shift of each: the rows keep their place.
 import { spawnSync } from 'node:child_process'
 import { createServer as createHttpsServer } from 'node:https'
 import { createServer as createNetServer } from 'node:net'
@@ -19,6 +23,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type CDPSession } from 'playwright-core'
 import { loadCertificate } from '../sandbox/cert'
+import { sandboxHooks } from '../sandbox/hooksClient'
 import { startSandbox } from '../sandbox/server'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -281,6 +286,26 @@ const ROWS: Row[] = [
   { key: 'shift', label: 'layout shift (CLS)', format: (n) => n.toFixed(3) },
 ]
 
+/** The home tab with its category replies other than as seeded. */
+const VARIANTS = [
+  { label: 'category replies empty', key: 'empty' },
+  { label: 'category replies failing (HTTP 500)', key: 'failing' },
+] as const
+type VariantKey = (typeof VARIANTS)[number]['key']
+
+function reportVariants(home: Sample[], variants: Record<VariantKey, Sample[]>): void {
+  const shifts = (samples: Sample[]) => {
+    const xs = samples.map((s) => s.shift)
+    return `${median(xs).toFixed(3)} (${Math.min(...xs).toFixed(3)}–${Math.max(...xs).toFixed(3)})`
+  }
+  const lines = [['as seeded', shifts(home), ''], ...VARIANTS.map((v) => [v.label, shifts(variants[v.key]), median(variants[v.key].map((s) => s.shift)) === 0 ? 'met' : 'missed'])]
+  const header = ['home tab, layout shift (CLS)', 'median (min–max)', 'target 0']
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
+  const fmt = (cols: string[]) => `| ${cols.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
+  console.log(`\n${fmt(header)}\n|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`)
+  for (const l of lines) console.log(fmt(l))
+}
+
 function report(a: Sample[], b: Sample[]): void {
   const cell = (samples: Sample[], row: Row) => {
     const xs = samples.map((s) => s[row.key])
@@ -310,17 +335,27 @@ function report(a: Sample[], b: Sample[]): void {
 async function main(): Promise<void> {
   const port = option('port') ? Number(option('port')) : await freePort()
   if (!SKIP_BUILD) build(port)
-  const sandbox = await startSandbox({ port, host: HOST, preview: true, dist: OUT_DIR, quiet: true })
+  const sandbox = await startSandbox({ port, host: HOST, preview: true, dist: OUT_DIR, quiet: true, test: true })
   const staticSite = await startStaticServer()
   const appUrl = `https://${HOST}:${port}/`
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: CHROMIUM_ARGS })
+  const hooks = sandboxHooks(appUrl)
   const a: Sample[] = []
   const b: Sample[] = []
+  const variants: Record<VariantKey, Sample[]> = { empty: [], failing: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
       a.push(await measure(browser, staticSite.url))
       b.push(await measure(browser, appUrl, LIST && i === 0))
-      process.stdout.write(`run ${i + 1}/${RUNS}: static FCP ${ms(a[i].fcp)}, home FCP ${ms(b[i].fcp)} LCP ${ms(b[i].lcp)}\n`)
+      await hooks.reset('no-service-categories')
+      variants.empty.push(await measure(browser, appUrl))
+      await hooks.reset()
+      await hooks.fault('GET /serviceCategories/getServiceCategories', { status: 500, times: 2 })
+      variants.failing.push(await measure(browser, appUrl))
+      await hooks.reset()
+      process.stdout.write(
+        `run ${i + 1}/${RUNS}: static FCP ${ms(a[i].fcp)}, home FCP ${ms(b[i].fcp)} LCP ${ms(b[i].lcp)}; CLS empty ${variants.empty[i].shift.toFixed(3)}, failing ${variants.failing[i].shift.toFixed(3)}\n`,
+      )
     }
   } finally {
     await browser.close()
@@ -328,6 +363,7 @@ async function main(): Promise<void> {
     await sandbox.close()
   }
   report(a, b)
+  reportVariants(b, variants)
 }
 
 main().catch((err: unknown) => {
