@@ -124,7 +124,8 @@ afterEach(() => {
 async function openOrder(kind: OrderKind, routes: Record<string, FakeRoute>, query: Record<string, string> = { orderId: '1001' }) {
   controls = useMemoryPlatform()
   signIn(controls)
-  const backend = fakeBackend(controls, { '/users/getUserInfoRest': () => ok({ userId: 2, phone: '13800000002' }), ...routes })
+  // The home tab underneath answers its category rows, so no retry of its own is on the page.
+  const backend = fakeBackend(controls, { '/users/getUserInfoRest': () => ok({ userId: 2, phone: '13800000002' }), '/serviceCategories/getServiceCategories': () => ok([]), ...routes })
   await nav.switchTab('/pages/index/index')
   wrapper = (await mountPage(PAGES[kind].route, query, { controls })).wrapper
   await flushPromises()
