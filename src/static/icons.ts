@@ -41,7 +41,7 @@ const person = (selected: boolean) =>
     ? icon(`<circle cx="24" cy="15" r="9" fill="${BLUE}"/><path d="M6 43c0-9.4 8-16 18-16s18 6.6 18 16z" fill="${BLUE}"/>`)
     : icon(`<circle cx="24" cy="15" r="8.5" ${line}/><path d="M7 42.5c0-9 7.6-15 17-15s17 6 17 15" ${line}/>`)
 
-const publish = svg(
+const publish = /* @__PURE__ */ svg(
   180,
   180,
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
@@ -49,7 +49,7 @@ const publish = svg(
     `<path d="M90 52v76M52 90h76" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`,
 )
 
-const logo = svg(
+const logo = /* @__PURE__ */ svg(
   300,
   112,
   `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
@@ -59,9 +59,9 @@ const logo = svg(
     `<text x="104" y="74" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" textLength="184" lengthAdjust="spacingAndGlyphs" fill="#1f3f8f">Pellora</text>`,
 )
 
-const magnifier = icon(`<circle cx="21" cy="21" r="13" fill="none" stroke="${BLUE}" stroke-width="4"/><path d="m31 31 10 10" stroke="${BLUE}" stroke-width="4.5" stroke-linecap="round"/>`)
+const magnifier = /* @__PURE__ */ icon(`<circle cx="21" cy="21" r="13" fill="none" stroke="${BLUE}" stroke-width="4"/><path d="m31 31 10 10" stroke="${BLUE}" stroke-width="4.5" stroke-linecap="round"/>`)
 
-const building = svg(
+const building = /* @__PURE__ */ svg(
   144,
   144,
   `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7ab0ff"/><stop offset="1" stop-color="#3a78ee"/></linearGradient></defs>` +
@@ -70,7 +70,7 @@ const building = svg(
     `<rect x="96" y="72" width="14" height="10" rx="2" fill="#fff"/><rect x="96" y="92" width="14" height="10" rx="2" fill="#fff"/><rect x="14" y="122" width="116" height="8" rx="4" fill="#3a78ee"/>`,
 )
 
-const shop = svg(
+const shop = /* @__PURE__ */ svg(
   144,
   144,
   `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffb45c"/><stop offset="1" stop-color="#ff7a1a"/></linearGradient></defs>` +
@@ -110,7 +110,7 @@ const coverPark = /* @__PURE__ */ scene(
 )
 
 /** A neutral head-and-shoulders for people without a picture. */
-const defaultAvatar = svg(
+const defaultAvatar = /* @__PURE__ */ svg(
   160,
   160,
   `<rect width="160" height="160" fill="#e8edf5"/><circle cx="80" cy="62" r="28" fill="#b7c2d3"/><path d="M28 150c0-30 23-50 52-50s52 20 52 50z" fill="#b7c2d3"/>`,
@@ -126,8 +126,8 @@ const pictureFrame = (crossed: boolean) =>
       (crossed ? `<path d="M84 236 236 84" stroke="#f1f3f7" stroke-width="14"/><path d="M84 236 236 84" stroke="#c3cad6" stroke-width="7" stroke-linecap="round"/>` : ''),
   )
 
-const areaPin = icon(`<path d="M24 4c-8.3 0-15 6.5-15 14.6C9 29.5 24 44 24 44s15-14.5 15-25.4C39 10.5 32.3 4 24 4z" fill="${BLUE}"/><circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`)
-const dropArrow = icon(`<path d="M12 18l12 12 12-12" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
+const areaPin = /* @__PURE__ */ icon(`<path d="M24 4c-8.3 0-15 6.5-15 14.6C9 29.5 24 44 24 44s15-14.5 15-25.4C39 10.5 32.3 4 24 4z" fill="${BLUE}"/><circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`)
+const dropArrow = /* @__PURE__ */ icon(`<path d="M12 18l12 12 12-12" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
 
 /** The small icons of the home tab's first screen; the app shows these from here. */
 const inlineDrawings: readonly Drawing[] = [
@@ -147,15 +147,16 @@ const inlineDrawings: readonly Drawing[] = [
 ]
 
 
-// The account pages' row icons: blue line drawings on the 48 grid.
+// The account pages' row icons: blue line drawings on the 48 grid. Every drawing
+// is built as pure, so the bundle keeps only those the app shows from here.
 const accountLine = `fill="none" stroke="${BLUE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`
-const camera = icon(`<path d="M8 15h8l3-5h10l3 5h8a3 3 0 0 1 3 3v19a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3V18a3 3 0 0 1 3-3z" ${accountLine}/><circle cx="24" cy="26" r="7.5" ${accountLine}/>`)
-const genders = icon(`<circle cx="19" cy="28" r="9" ${accountLine}/><path d="M25.5 21.5 38 9M30 9h8v8" ${accountLine}/><path d="M19 37v6M15 40h8" ${accountLine}/>`)
-const tag = icon(`<path d="M6 8h16l20 20-14 14L8 22z" ${accountLine}/><circle cx="15" cy="16" r="3" fill="${BLUE}"/>`)
-const note = icon(`<rect x="9" y="6" width="30" height="36" rx="4" ${accountLine}/><path d="M16 16h16M16 24h16M16 32h10" ${accountLine}/>`)
-const handset = icon(`<path d="M12 6h6l3 9-4 3a24 24 0 0 0 13 13l3-4 9 3v6a4 4 0 0 1-4 4C21 40 8 27 8 10a4 4 0 0 1 4-4z" ${accountLine}/>`)
-const padlock = icon(`<rect x="9" y="21" width="30" height="21" rx="4" ${accountLine}/><path d="M15 21v-6a9 9 0 0 1 18 0v6" ${accountLine}/><path d="M24 29v5" ${accountLine}/>`)
-const closeCircle = icon(`<circle cx="24" cy="24" r="17" ${accountLine}/><path d="m17 17 14 14M31 17 17 31" ${accountLine}/>`)
+const camera = /* @__PURE__ */ icon(`<path d="M8 15h8l3-5h10l3 5h8a3 3 0 0 1 3 3v19a3 3 0 0 1-3 3H8a3 3 0 0 1-3-3V18a3 3 0 0 1 3-3z" ${accountLine}/><circle cx="24" cy="26" r="7.5" ${accountLine}/>`)
+const genders = /* @__PURE__ */ icon(`<circle cx="19" cy="28" r="9" ${accountLine}/><path d="M25.5 21.5 38 9M30 9h8v8" ${accountLine}/><path d="M19 37v6M15 40h8" ${accountLine}/>`)
+const tag = /* @__PURE__ */ icon(`<path d="M6 8h16l20 20-14 14L8 22z" ${accountLine}/><circle cx="15" cy="16" r="3" fill="${BLUE}"/>`)
+const note = /* @__PURE__ */ icon(`<rect x="9" y="6" width="30" height="36" rx="4" ${accountLine}/><path d="M16 16h16M16 24h16M16 32h10" ${accountLine}/>`)
+const handset = /* @__PURE__ */ icon(`<path d="M12 6h6l3 9-4 3a24 24 0 0 0 13 13l3-4 9 3v6a4 4 0 0 1-4 4C21 40 8 27 8 10a4 4 0 0 1 4-4z" ${accountLine}/>`)
+const padlock = /* @__PURE__ */ icon(`<rect x="9" y="21" width="30" height="21" rx="4" ${accountLine}/><path d="M15 21v-6a9 9 0 0 1 18 0v6" ${accountLine}/><path d="M24 29v5" ${accountLine}/>`)
+const closeCircle = /* @__PURE__ */ icon(`<circle cx="24" cy="24" r="17" ${accountLine}/><path d="m17 17 14 14M31 17 17 31" ${accountLine}/>`)
 
 const accountDrawings: readonly Drawing[] = [
   { file: 'icon/paizhao.png', width: 96, height: 96, svg: camera },
@@ -168,13 +169,13 @@ const accountDrawings: readonly Drawing[] = [
 ]
 
 // The red-packet page's currency mark: a red coin with a white yuan sign.
-const yuanCoin = icon(
+const yuanCoin = /* @__PURE__ */ icon(
   `<circle cx="24" cy="24" r="21" fill="#e5484d"/><circle cx="24" cy="24" r="17.5" fill="none" stroke="#ffd166" stroke-width="2"/>` +
     `<path d="m16 12 8 11 8-11M24 23v14M17 25h14M17 31h14" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
 )
 
 // The wallet page's purse: a red wallet with a gold clasp and a coin.
-const redMoney = svg(
+const redMoney = /* @__PURE__ */ svg(
   240,
   240,
   `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff6a5c"/><stop offset="1" stop-color="#e03a2f"/></linearGradient></defs>` +
@@ -184,17 +185,16 @@ const redMoney = svg(
     `<rect x="150" y="124" width="62" height="44" rx="12" fill="#ffcf6b"/><circle cx="172" cy="146" r="8" fill="#e03a2f"/>`,
 )
 // The user centre's fallback avatar (a round one) and the close mark over its video layer.
-const roundAvatar = svg(
+const roundAvatar = /* @__PURE__ */ svg(
   160,
   160,
   `<circle cx="80" cy="80" r="80" fill="#dfe6f1"/><circle cx="80" cy="64" r="27" fill="#a9b6ca"/><path d="M34 136c6-24 24-38 46-38s40 14 46 38a80 80 0 0 1-92 0z" fill="#a9b6ca"/>`,
 )
-const closeOnVideo = icon(`<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="2"/><path d="m17 17 14 14M31 17 17 31" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`)
+const closeOnVideo = /* @__PURE__ */ icon(`<circle cx="24" cy="24" r="20" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="2"/><path d="m17 17 14 14M31 17 17 31" fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round"/>`)
 
 /** Everything the draw script renders. */
-export const drawings: readonly Drawing[] = [
-  ...inlineDrawings,
-  ...accountDrawings,
+// A pure call, not a spread (which the bundler must keep): the app's bundle holds none of this list.
+export const drawings: readonly Drawing[] = /* @__PURE__ */ inlineDrawings.concat(accountDrawings, [
   { file: 'icon/redMoney.png', width: 240, height: 240, svg: redMoney },
   { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
   { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
@@ -206,7 +206,7 @@ export const drawings: readonly Drawing[] = [
   { file: 'index/xiala.png', width: 96, height: 96, svg: dropArrow },
   { file: 'avatar.png', width: 160, height: 160, svg: roundAvatar },
   { file: 'icon/close.png', width: 96, height: 96, svg: closeOnVideo },
-]
+])
 
 /** The icons shown from here, by the /static/ address their file has. */
 const INLINE = new Map<string, string>(inlineDrawings.map((d) => [`/static/${d.file}`, d.svg]))
