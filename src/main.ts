@@ -3,9 +3,9 @@ import { createApp } from 'vue'
 import './styles/tokens.css'
 import App from './App.vue'
 import { installGuards } from './appGuards'
-import { configureConsentDialog } from './common/consentDialog'
+import { logFailure } from './common/outcome'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
-import { installPlatform, nav } from './platform'
+import { installPlatform, nav, platform } from './platform'
 import { enableWarmUp } from './platform/pages'
 import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
@@ -27,7 +27,8 @@ if (import.meta.env.VITE_BENCH_PROBE === '1') installBenchProbe()
 async function start(): Promise<void> {
   await nextTask()
   installPlatform(createBrowserPlatform(), routes)
-  configureConsentDialog()
+  // Only a platform with a consent dialog of its own needs its texts (a browser has none).
+  if (platform.consentDialog) void import('./common/consentDialog').then((m) => m.configureConsentDialog()).catch(logFailure('configuring the consent dialog', log))
   installGuards()
   enableWarmUp(afterIdle)
   createApp(App).mount('#app')

@@ -73,8 +73,7 @@ describe('home page categories', () => {
         return { statusCode: 200, data: { code: 200, msg: '', data: parent === '10' ? HOME : REMOTE }, header: {} }
       }),
     )
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    await drawnLazily()
     const retry = (testid: string) => wrapper.find(`[data-testid="${testid}-state"] [data-testid="load-retry"]`)
     expect([retry('talents-home').exists(), retry('talents-remote').exists()]).toEqual([true, true])
     fail = false
@@ -143,6 +142,13 @@ describe('home page entries', () => {
   })
 })
 
+/** The parts the home tab draws from chunks of their own (the history rows, a row's empty or failed state) are in. */
+async function drawnLazily() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('home page history', () => {
   const entries = [
     { type: 'goods', path: '/pages/goodsDetail/goodsDetail?id=5', imgUrl: 'g.png', title: '保温杯', tags: 'broken', price: '59.00', avatar: '', name: '良品店' },
@@ -157,6 +163,7 @@ describe('home page history', () => {
 
   it('draws each entry in stored order and opens its path', async () => {
     const { wrapper, controls } = await openHome(undefined, (c) => c.storage.set('preview_history', JSON.stringify(entries)))
+    await drawnLazily()
     const cards = wrapper.findAll('[data-testid="history-entry"]')
     expect(cards.map((c) => c.find('.history-card__title').text())).toEqual(['保温杯', '李阿姨', '无地址'])
     expect(cards[0].text()).toContain('￥59.00')
@@ -179,7 +186,7 @@ describe('home page history', () => {
     await nav.push('/pages/search/search')
     controls.storage.set('preview_history', JSON.stringify(entries.slice(1, 2)))
     await nav.back()
-    await flushPromises()
+    await drawnLazily()
     expect(wrapper.findAll('[data-testid="history-entry"]')).toHaveLength(1)
   })
 })
