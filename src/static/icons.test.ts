@@ -19,17 +19,19 @@ describe('inline icons', () => {
   })
 
   it('leaves other addresses to their files', () => {
-    expect(iconSrc('/static/videoImg/a02186d60f82a.jpg')).toBe('/static/videoImg/a02186d60f82a.jpg')
+    expect(iconSrc('/static/videoImg/missing.jpg')).toBe('/static/videoImg/missing.jpg')
     expect(iconSrc('/static/icon/kefu.png')).toBe('/static/icon/kefu.png')
   })
 
-  it("index.html's start-up frame shows the same inline icons and asks only for the video covers", () => {
+  it("index.html's start-up frame shows the same inline pictures and asks for none", () => {
     const icons = [...frame.matchAll(/<img[^>]*?data-icon="([^"]+)" src="([^"]*)"/g)]
     expect(icons.map((m) => m[1]).sort()).toEqual(
-      ['/static/index/logo.png', '/static/index/sousuo.png', '/static/icon/wodeqiye.png', '/static/icon/zhixiao.png', '/static/shouyes.png', '/static/dingwei.png', '/static/fabu.png', '/static/xiaoxi.png', '/static/wode.png'].sort(),
+      ['/static/index/logo.png', '/static/index/sousuo.png', '/static/icon/wodeqiye.png', '/static/icon/zhixiao.png', '/static/shouyes.png', '/static/dingwei.png', '/static/fabu.png', '/static/xiaoxi.png', '/static/wode.png', '/static/videoImg/4674f62399d33168aae084be5e746918.jpg', '/static/videoImg/a02186d60f82a.jpg'].sort(),
     )
     for (const [, path, src] of icons) expect(src, path).toBe(iconSrc(path))
     const requested = [...frame.matchAll(/\bsrc="(?!data:)([^"]+)"/g)].map((m) => m[1])
-    expect(requested).toEqual(['/static/videoImg/4674f62399d33168aae084be5e746918.jpg', '/static/videoImg/a02186d60f82a.jpg'])
+    expect(requested).toEqual([])
+    // The largest pictures are in the first paint: never lazy.
+    expect(frame).not.toMatch(/data-icon="\/static\/videoImg\/[^"]+" src="[^"]*" loading="lazy"/)
   })
 })

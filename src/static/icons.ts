@@ -1,7 +1,8 @@
 // The app's own icon drawings (SVG). scripts/draw-icons.ts renders them into
 // the PNG/JPEG files under src/static/ that the pages show; the small icons of
-// the home tab's first screen (tab bar, header, enterprise card) are shown
-// straight from here as data: addresses instead, so they cost no request.
+// the home tab's first screen (tab bar, header, enterprise card) and its video
+// covers are shown straight from here as data: addresses instead, so they cost
+// no request and are there with the first paint.
 
 const GREY = '#8d8d9b'
 const BLUE = '#468aff'
@@ -129,7 +130,7 @@ const pictureFrame = (crossed: boolean) =>
 const areaPin = /* @__PURE__ */ icon(`<path d="M24 4c-8.3 0-15 6.5-15 14.6C9 29.5 24 44 24 44s15-14.5 15-25.4C39 10.5 32.3 4 24 4z" fill="${BLUE}"/><circle cx="24" cy="18.5" r="5.5" fill="#fff"/>`)
 const dropArrow = /* @__PURE__ */ icon(`<path d="M12 18l12 12 12-12" fill="none" stroke="#333" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`)
 
-/** The small icons of the home tab's first screen; the app shows these from here. */
+/** The small icons and the video covers of the home tab's first screen; the app shows these from here. */
 const inlineDrawings: readonly Drawing[] = [
   { file: 'shouye.png', width: 96, height: 96, svg: house(false) },
   { file: 'shouyes.png', width: 96, height: 96, svg: house(true) },
@@ -144,6 +145,9 @@ const inlineDrawings: readonly Drawing[] = [
   { file: 'index/sousuo.png', width: 96, height: 96, svg: magnifier },
   { file: 'icon/wodeqiye.png', width: 144, height: 144, svg: building },
   { file: 'icon/zhixiao.png', width: 144, height: 144, svg: shop },
+  // The video covers are the first screen's largest pictures: drawn inline, they are there with the first paint.
+  { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
+  { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
 ]
 
 
@@ -196,8 +200,6 @@ const closeOnVideo = /* @__PURE__ */ icon(`<circle cx="24" cy="24" r="20" fill="
 // A pure call, not a spread (which the bundler must keep): the app's bundle holds none of this list.
 export const drawings: readonly Drawing[] = /* @__PURE__ */ inlineDrawings.concat(accountDrawings, [
   { file: 'icon/redMoney.png', width: 240, height: 240, svg: redMoney },
-  { file: 'videoImg/4674f62399d33168aae084be5e746918.jpg', width: 640, height: 400, svg: coverTea },
-  { file: 'videoImg/a02186d60f82a.jpg', width: 640, height: 400, svg: coverPark },
   { file: 'default-avatar.png', width: 160, height: 160, svg: defaultAvatar },
   { file: 'icon/RMB.png', width: 96, height: 96, svg: yuanCoin },
   { file: 'default-img.png', width: 320, height: 320, svg: pictureFrame(false) },
