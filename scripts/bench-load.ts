@@ -274,8 +274,8 @@ const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
 const count = (n: number) => String(Math.round(n))
 
 const ROWS: Row[] = [
-  { key: 'fcp', label: 'first contentful paint', format: ms, target: { ratio: 1.5, text: '≤ 1.5×' } },
-  { key: 'lcp', label: 'largest contentful paint', format: ms, target: { ratio: 3, text: '≤ 3×' } },
+  { key: 'fcp', label: 'first contentful paint', format: ms, target: { ratio: 1.2, text: '≤ 1.2×' } },
+  { key: 'lcp', label: 'largest contentful paint', format: ms, target: { ratio: 1.6, text: '≤ 1.6×' } },
   { key: 'blocking', label: 'main-thread blocking', format: ms, target: { max: 100, text: '≤ 100 ms' } },
   { key: 'jsBytes', label: 'JS transferred (incl. inline)', format: kib },
   { key: 'jsGzip', label: 'JS, gzip', format: kib, target: { max: 65 * 1024, text: '≤ 65 KiB' } },
@@ -283,7 +283,7 @@ const ROWS: Row[] = [
   { key: 'cssGzip', label: 'CSS, gzip', format: kib, target: { max: 25 * 1024, text: '≤ 25 KiB' } },
   { key: 'requests', label: 'requests', format: count, target: { max: 15, text: '≤ 15' } },
   { key: 'heap', label: 'JS heap after GC', format: mib, target: { max: 2 * 1024 * 1024, text: '≤ 2 MB' } },
-  { key: 'shift', label: 'layout shift (CLS)', format: (n) => n.toFixed(3) },
+  { key: 'shift', label: 'layout shift (CLS)', format: (n) => n.toFixed(3), target: { max: 0, text: '0' } },
 ]
 
 /** The home tab with its category replies other than as seeded. */
