@@ -9,6 +9,7 @@ import type { ChatMessage } from '@/api/types/chat'
 import type { MemoryControls } from '@/platform/memory'
 import { setLogSink } from '@/utils/log'
 import { deferred, fakeBackend, type FakeRoute } from './support/fakeBackend'
+import { viewHeight } from './support/dom'
 import { useMemoryPlatform } from './support/platform'
 
 const session = { sessionId: 11, targetUserId: 2, users: { realName: '李师傅' } }
@@ -49,6 +50,8 @@ async function reachTop() {
 beforeEach(() => {
   setLogSink(() => {})
   controls = useMemoryPlatform()
+  // Tall enough for every message these tests list.
+  return viewHeight('[data-testid="message-list"]', 2000)
 })
 afterEach(() => wrapper?.unmount())
 
