@@ -73,6 +73,10 @@ export function useMessageWindow(messageList: Ref<ChatMessage[]>, scroller: Ref<
     }),
   )
 
+  // A row above the top of the view that changes height (drawn for the first time, a picture come in, whichever
+  // way the reader scrolls) moves the view by as much, so what the reader looks at stays where it is.
+  virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.start < (instance.scrollOffset ?? 0)
+
   const rows = computed<MessageRow[]>(() =>
     virtualizer.value
       .getVirtualItems()
