@@ -11,7 +11,7 @@ import { messageView, type MessageView } from '@/common/chatMessage'
 /** Space above the oldest and below the newest message, in px. */
 export const LIST_PADDING = 10
 /** Rows drawn beyond each edge of the view, so a flick never shows a gap. */
-const OVERSCAN = 8
+const OVERSCAN = 5
 
 /** A first guess of a row's height before it is drawn, in px (the row's padding and the avatar's height included). */
 const ESTIMATES: Record<MessageView['kind'], number> = {
