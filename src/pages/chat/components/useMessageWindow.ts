@@ -67,6 +67,8 @@ export function useMessageWindow(messageList: Ref<ChatMessage[]>, scroller: Ref<
           return instance.itemSizeCache.get(keyOf(list[index])) ?? estimate(list[index])
         },
         overscan: OVERSCAN,
+        // Older messages go in front: the rows drawn next are those the reader is on, moved by what came in front.
+        anchorTo: 'end' as const,
         paddingStart: LIST_PADDING,
         paddingEnd: LIST_PADDING,
       }
