@@ -186,6 +186,52 @@ describe('history paging', () => {
   })
 })
 
+describe('rows measured once drawn', () => {
+  // Stands in for the browser's resize observer: `resize(height)` reports every observed row at that height.
+  let observed: Set<Element>
+  let report: ((entries: ResizeObserverEntry[]) => void) | undefined
+  beforeEach(() => {
+    observed = new Set()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: ResizeObserverEntry[]) => void) {
+          report = cb
+        }
+        observe = (el: Element) => void observed.add(el)
+        unobserve = (el: Element) => void observed.delete(el)
+        disconnect = () => observed.clear()
+      },
+    )
+    return () => vi.unstubAllGlobals()
+  })
+  async function resize(height: number) {
+    const rows = [...observed].filter((el) => el.matches('.row'))
+    report?.(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }) as unknown as ResizeObserverEntry))
+    await flushPromises()
+  }
+  const contentHeight = () => parseFloat(wrapper.get('[role="list"]').attributes('style')?.match(/height:\s*([\d.]+)px/)?.[1] ?? '0')
+
+  it.each([
+    { name: 'at the bottom the newest message stays in view', scrolledUp: false, follows: true },
+    { name: 'up in the history the view stays where the reader is', scrolledUp: true, follows: false },
+  ])('rows turning out taller than guessed: $name', async ({ scrolledUp, follows }) => {
+    controls.views.measure = () => ({ width: 375, height: contentHeight() })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    await resize(100)
+    // 15 rows of 100 px and the list's padding.
+    expect(controls.views.scrolls.at(-1)?.top).toBe(1520)
+    if (scrolledUp) {
+      controls.views.metrics = () => ({ scrollTop: 300, clientHeight: 600, scrollHeight: 1520 })
+      await wrapper.get('[data-testid="message-list"]').trigger('scroll')
+    }
+    const asked = controls.views.scrolls.length
+    // A picture in each: every row grows.
+    await resize(160)
+    expect(controls.views.scrolls.slice(asked).map((s) => s.top)).toEqual(follows ? [2420] : [])
+  })
+})
+
 describe('red packets', () => {
   const packet = (status?: string, from = 2): ChatMessage => ({
     id: 5,
