@@ -9,7 +9,7 @@ import type { ChatMessage } from '@/api/types/chat'
 import { messageView, type MessageView } from '@/common/chatMessage'
 
 /** Space above the oldest and below the newest message, in px. */
-export const LIST_PADDING = 10
+const LIST_PADDING = 10
 /** Rows drawn beyond each edge of the view, so a flick never shows a gap. */
 const OVERSCAN = 5
 
