@@ -27,8 +27,23 @@ async function openChatFromProfile(page: Page, providerId: number) {
   await page.getByTestId('message-own').first().waitFor()
 }
 
+/**
+ * The ids of the messages listed, in order (one per place, so a message listed twice shows twice). The list draws
+ * only the rows near its view: it is read while scrolled from just below its top (where an older page would be
+ * asked for) to its bottom, where it is left.
+ */
 async function messageIds(page: Page): Promise<string[]> {
-  return page.getByTestId('message-list').locator('[data-msg-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-msg-id') ?? ''))
+  return page.getByTestId('message-list').evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const byPlace = new Map<number, string>()
+    for (let top = 60; ; top += el.clientHeight / 2) {
+      el.scrollTo({ top })
+      await frame()
+      el.querySelectorAll<HTMLElement>('[data-msg-id]').forEach((row) => byPlace.set(Number(row.getAttribute('aria-posinset')), row.dataset.msgId ?? ''))
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break
+    }
+    return [...byPlace].sort(([a], [b]) => a - b).map(([, id]) => id)
+  })
 }
 
 describe('chat between a buyer and a provider', () => {
@@ -78,12 +93,16 @@ describe('chat between a buyer and a provider', () => {
     const before = await messageIds(buyer)
     expect(before.length).toBe(16) // 15 from history + the reply (ours has no id yet)
     await buyer.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: 0 }))
-    await expect.poll(async () => (await messageIds(buyer)).length).toBeGreaterThan(before.length)
+    const listed = () => buyer.locator('[data-msg-id]').first().getAttribute('aria-setsize')
+    const total = Number(await listed())
+    await expect.poll(async () => Number(await listed())).toBeGreaterThan(total)
+    // The oldest message is on top.
+    await buyer.getByTestId('message-list').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => buyer.getByTestId('bubble-text').first().innerText()).toBe('李师傅，上次换的水龙头用着很好，谢谢！')
     const after = await messageIds(buyer)
     expect(new Set(after).size).toBe(after.length)
     // 21 seeded + 2 new; our own "你好" is the one without an id.
     expect(after.length).toBe(22)
-    expect(await buyer.getByTestId('bubble-text').first().innerText()).toBe('李师傅，上次换的水龙头用着很好，谢谢！')
   })
 
   it('shows text, picture, location and a red packet, and claims the packet', async () => {

@@ -267,19 +267,27 @@ describe('live chat that never loses a message', () => {
     await row(page, sessionId).click()
     await waitForRoute(page, CHAT)
     const list = visiblePage(page, CHAT).getByTestId('message-list')
-    await expect.poll(() => list.locator('[data-msg-id]').count()).toBe(15)
+    await expect.poll(async () => Number(await list.locator('[data-msg-id]').first().getAttribute('aria-setsize'))).toBe(15)
 
     /** Scrolls to the top, waits for the older page, and answers how far the message that was on top moved. */
     async function pageUp(): Promise<number> {
-      const count = await list.locator('[data-msg-id]').count()
-      const topId = await list.locator('[data-msg-id]').first().getAttribute('data-msg-id')
-      await list.evaluate((el) => el.scrollTo({ top: 0 }))
+      // The list draws only the rows near its view and says how many messages it holds.
+      const listed = async () => Number(await list.locator('[data-msg-id]').first().getAttribute('aria-setsize'))
+      const count = await listed()
+      // Just below the top (no older page yet) the rows there are drawn; at the top, the one on top is noted.
+      const [topId, start] = await list.evaluate(async (el) => {
+        el.scrollTo({ top: 60 })
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        el.scrollTo({ top: 0 })
+        const boxTop = el.getBoundingClientRect().top
+        const row = [...el.querySelectorAll<HTMLElement>('[data-msg-id]')].find((r) => r.getBoundingClientRect().bottom > boxTop)!
+        return [row.dataset.msgId ?? '', row.getBoundingClientRect().top - boxTop] as const
+      })
       const at = () => list.evaluate((el, id) => {
         const row = el.querySelector(`[data-msg-id="${id}"]`) as HTMLElement
         return row.getBoundingClientRect().top - el.getBoundingClientRect().top
       }, topId)
-      const start = await at()
-      await expect.poll(() => list.locator('[data-msg-id]').count()).toBeGreaterThan(count)
+      await expect.poll(listed).toBeGreaterThan(count)
       // The new page's pictures come in late, above the reader.
       await page.waitForTimeout(2500)
       return Math.abs((await at()) - start)

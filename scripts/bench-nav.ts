@@ -263,16 +263,25 @@ async function scrollThrough(page: Page, item: string, wanted: number, up: boole
       while (performance.now() - lastGrowth < 4000 && seen < wanted) {
         const atEnd = up ? box.scrollTop <= 0 : box.scrollTop + box.clientHeight >= box.scrollHeight - 2
         if (atEnd && up) {
-          // At the top: note the first message's place, wait for the older page, see where it went.
-          const anchor = host.querySelector<HTMLElement>(item)
-          const before = anchor?.getBoundingClientRect().top ?? 0
-          const rows = host.querySelectorAll(item).length
+          // At the top: note the message on top of the view and where it is, wait for the older page
+          // (a message not seen before), then follow that message for a few frames. A windowed list
+          // may draw other elements for the same messages, so it is found again by its id.
+          const boxTop = box.getBoundingClientRect().top
+          const onTop = [...host.querySelectorAll<HTMLElement>(item)].find((el) => el.getBoundingClientRect().bottom > boxTop)
+          const id = onTop?.dataset.msgId
+          const before = onTop?.getBoundingClientRect().top ?? 0
+          const known = count()
           const waitStart = performance.now()
-          while (host.querySelectorAll(item).length === rows && performance.now() - waitStart < 4000) await frame()
-          await frame()
-          if (host.querySelectorAll(item).length !== rows && anchor?.isConnected) {
+          while (count() === known && performance.now() - waitStart < 4000) await frame()
+          if (count() !== known && id !== undefined) {
             prepends++
-            maxShift = Math.max(maxShift, Math.abs(anchor.getBoundingClientRect().top - before))
+            for (let i = 0; i < 5; i++) {
+              await frame()
+              const now = host.querySelector<HTMLElement>(`${item}[data-msg-id="${CSS.escape(id)}"]`)
+              // Gone from the list: it left the view, a jump of at least the view's height.
+              const shift = now ? Math.abs(now.getBoundingClientRect().top - before) : box.clientHeight
+              maxShift = Math.max(maxShift, shift)
+            }
           }
         }
         box.scrollBy(0, up ? -300 : 300)

@@ -9,6 +9,7 @@ import type { ChatMessage } from '@/api/types/chat'
 import type { MemoryControls } from '@/platform/memory'
 import { setLogSink } from '@/utils/log'
 import { deferred, fakeBackend, type FakeRoute } from './support/fakeBackend'
+import { viewHeight } from './support/dom'
 import { useMemoryPlatform } from './support/platform'
 
 const session = { sessionId: 11, targetUserId: 2, users: { realName: '李师傅' } }
@@ -49,6 +50,8 @@ async function reachTop() {
 beforeEach(() => {
   setLogSink(() => {})
   controls = useMemoryPlatform()
+  // Tall enough for every message these tests list.
+  return viewHeight('[data-testid="message-list"]', 2000)
 })
 afterEach(() => wrapper?.unmount())
 
@@ -180,6 +183,52 @@ describe('history paging', () => {
     await wrapper.get('[data-testid="message-list"]').trigger('scroll')
     list().adjustScrollPosition(100)
     expect(controls.views.scrolls.at(-1)?.top).toBe(400)
+  })
+})
+
+describe('rows measured once drawn', () => {
+  // Stands in for the browser's resize observer: `resize(height)` reports every observed row at that height.
+  let observed: Set<Element>
+  let report: ((entries: ResizeObserverEntry[]) => void) | undefined
+  beforeEach(() => {
+    observed = new Set()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: ResizeObserverEntry[]) => void) {
+          report = cb
+        }
+        observe = (el: Element) => void observed.add(el)
+        unobserve = (el: Element) => void observed.delete(el)
+        disconnect = () => observed.clear()
+      },
+    )
+    return () => vi.unstubAllGlobals()
+  })
+  async function resize(height: number) {
+    const rows = [...observed].filter((el) => el.matches('.row'))
+    report?.(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }) as unknown as ResizeObserverEntry))
+    await flushPromises()
+  }
+  const contentHeight = () => parseFloat(wrapper.get('[role="list"]').attributes('style')?.match(/height:\s*([\d.]+)px/)?.[1] ?? '0')
+
+  it.each([
+    { name: 'at the bottom the newest message stays in view', scrolledUp: false, follows: true },
+    { name: 'up in the history the view stays where the reader is', scrolledUp: true, follows: false },
+  ])('rows turning out taller than guessed: $name', async ({ scrolledUp, follows }) => {
+    controls.views.measure = () => ({ width: 375, height: contentHeight() })
+    await mountList({ '/chat/messageList': (c) => pageOf(history(20), Number(c.query.pageNum)) })
+    await resize(100)
+    // 15 rows of 100 px and the list's padding.
+    expect(controls.views.scrolls.at(-1)?.top).toBe(1520)
+    if (scrolledUp) {
+      controls.views.metrics = () => ({ scrollTop: 300, clientHeight: 600, scrollHeight: 1520 })
+      await wrapper.get('[data-testid="message-list"]').trigger('scroll')
+    }
+    const asked = controls.views.scrolls.length
+    // A picture in each: every row grows.
+    await resize(160)
+    expect(controls.views.scrolls.slice(asked).map((s) => s.top)).toEqual(follows ? [2420] : [])
   })
 })
 

@@ -8,6 +8,7 @@ import { appHide, appLaunch, appShow, resetAppLifecycle } from '@/appLifecycle'
 import { setLogSink } from '@/utils/log'
 import { resetWebsocketManager, websocketManager } from '@/utils/websocketManager'
 import { storeSession } from './imHelpers'
+import { viewHeight } from './support/dom'
 import { deferred, fakeBackend } from './support/fakeBackend'
 import { mountPage, useMemoryPlatform, type MountedPage } from './support/platform'
 
@@ -32,6 +33,8 @@ beforeEach(() => {
     '/chat/messageList': () => ({ code: 200, data: { list: [], hasNextPage: false } }),
     '/chat/messageRead': () => ({ code: 200 }),
   })
+  // Tall enough for every message these tests list.
+  return viewHeight('[data-testid="message-list"]', 2000)
 })
 afterEach(() => {
   mounted?.wrapper.unmount()

@@ -54,3 +54,23 @@ export function screenQueries(wrapper: () => VueWrapper | undefined) {
 
 /** The toast the app showed last. */
 export const lastToast = (controls: MemoryControls) => controls.toasts.at(-1)
+
+/**
+ * jsdom lays nothing out: from now until the returned undo, elements matching
+ * `selector` report `height` px as their view's height, so a list that draws
+ * only the rows near its view draws them (rows themselves stay 0 px tall).
+ */
+export function viewHeight(selector: string, height: number): () => void {
+  const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+  const inherited = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.matches(selector) ? height : (inherited?.get?.call(this) ?? 0)
+    },
+  })
+  return () => {
+    if (own) Object.defineProperty(HTMLElement.prototype, 'clientHeight', own)
+    else delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight
+  }
+}

@@ -151,6 +151,9 @@ export function useChatHistory({ session, scroller, content, onPrepend, onFirstP
     scrollTop.value = h - heightBefore + before
     currentHeight.value = h
     platform.views.scrollTo(scroller.value, scrollTop.value)
+    // The reader is up among the older messages now, even where everything fitted the view before.
+    const m = platform.views.scrollMetrics(scroller.value)
+    if (m) isAtBottom.value = scrollTop.value + m.clientHeight >= m.scrollHeight - 10
   }
 
   async function scrollToBottom(): Promise<void> {
@@ -178,6 +181,11 @@ export function useChatHistory({ session, scroller, content, onPrepend, onFirstP
     messageList.value = [...messageList.value, msg]
     if (Number(msg.msgType) === 9) timers.later(RED_PACKET_SETTLE_MS, () => void scrollToBottom())
     else void scrollToBottom()
+  }
+
+  /** The content changed height (rows drawn and measured, a picture in): the newest message stays in view at the bottom. */
+  function onContentResize(): void {
+    if (isAtBottom.value) void scrollToBottom()
   }
 
   function adjustScrollPosition(change: number): void {
@@ -209,6 +217,7 @@ export function useChatHistory({ session, scroller, content, onPrepend, onFirstP
     catchUp,
     onScroll,
     addNewMessage,
+    onContentResize,
     adjustScrollPosition,
     calcImgHeight,
   }
