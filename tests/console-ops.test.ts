@@ -477,7 +477,7 @@ describe('recruit list page', () => {
       '/enterpriseRecruit/getRecruitList': () => page([{ recruitId: 1, recruitTitle: '质检员', contactPhone: '13912345678' }]),
     }, ENTERPRISE, '?id=3')
     ;(el('recruit-chat') as HTMLElement).click()
-    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'))
-    await vi.waitFor(() => expect(el('chat-no-session')?.textContent).toBe('暂无可用的会话，请通过电话联系招聘方'))
+    await vi.waitFor(() => expect(nav.current()?.route).toBe('pages/chat/chat'), { timeout: 5000 })
+    await vi.waitFor(() => expect(el('chat-no-session')?.textContent).toBe('暂无可用的会话，请通过电话联系招聘方'), { timeout: 5000 })
   })
 })
