@@ -7,4 +7,6 @@ export interface WaterfallProps<T = unknown> {
   columnGap?: number
   /** Outer margin on every side, layout units. */
   padding?: number
+  /** A card's height in px until it is drawn and measured. */
+  estimate?: number
 }
