@@ -2,8 +2,8 @@
 // area: only those are drawn, each measured once drawn. Until the scroll area
 // has a size (not laid out yet, or no page around the list) every row is
 // drawn in flow; once it had one, a hidden page keeps the rows it drew last.
-import { computed, inject, onMounted, onUpdated, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { computed, inject, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { PAGE_SCROLLER_KEY } from '@/platform'
 import type { DrawnRow, RowKey } from './types'
 
@@ -58,8 +58,16 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
         observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
           observeElementRect(instance, (rect) => {
             if (rect.height <= 0) return
+            place()
             placed.value = true
             cb(rect)
+          }),
+        // Read where the list starts while scrolling, when the layout is fresh anyway: after a
+        // redraw the read would force a layout of its own.
+        observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (offset: number, scrolling: boolean) => void) =>
+          observeElementOffset(instance, (offset, scrolling) => {
+            place()
+            cb(offset, scrolling)
           }),
       }
     }),
@@ -85,7 +93,6 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
     if (top !== margin.value) margin.value = top
   }
   onMounted(place)
-  onUpdated(place)
 
   // Once per list (a new page, a new start): the rows drawn come near its end.
   let told: readonly T[] | null = null
