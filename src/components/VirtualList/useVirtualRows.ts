@@ -3,8 +3,9 @@
 // has a size (not laid out yet, or no page around the list) every row is
 // drawn in flow; once it had one, a hidden page keeps the rows it drew last.
 import { computed, inject, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { PAGE_SCROLLER_KEY } from '@/platform'
+import { createTimers } from '@/utils/timers'
 import type { DrawnRow, RowKey } from './types'
 
 export interface VirtualRowsOptions<T> {
@@ -38,6 +39,52 @@ export function topWithin(el: HTMLElement, scroller: HTMLElement): number {
   return top(el) - top(scroller) - scroller.clientTop
 }
 
+type Follower = (offset: number, scrolling: boolean) => void
+
+/** How long after the last scroll event the area counts as still. */
+const SETTLE_MS = 150
+const areas = new WeakMap<HTMLElement, { followers: Set<Follower>; stop: () => void }>()
+
+/**
+ * One scroll listener per scroll area for every list in it (the two columns
+ * of a waterfall): each list reads the new place before any of them redraws,
+ * so no read waits for a layout of another list's rows.
+ */
+export function followScroll(area: HTMLElement, follower: Follower): () => void {
+  let entry = areas.get(area)
+  if (!entry) {
+    const followers = new Set<Follower>()
+    const timers = createTimers()
+    let settle: (() => void) | undefined
+    const tell = (scrolling: boolean) => {
+      const offset = area.scrollTop
+      for (const f of [...followers]) f(offset, scrolling)
+    }
+    const onScroll = () => {
+      tell(true)
+      settle?.()
+      settle = timers.later(SETTLE_MS, () => tell(false))
+    }
+    area.addEventListener('scroll', onScroll, { passive: true })
+    entry = {
+      followers,
+      stop: () => {
+        area.removeEventListener('scroll', onScroll)
+        timers.clear()
+      },
+    }
+    areas.set(area, entry)
+  }
+  const own = entry
+  own.followers.add(follower)
+  return () => {
+    own.followers.delete(follower)
+    if (own.followers.size > 0) return
+    own.stop()
+    areas.delete(area)
+  }
+}
+
 export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T> {
   const scroller = inject(PAGE_SCROLLER_KEY, null)
   const host = ref<HTMLElement | null>(null)
@@ -64,11 +111,14 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
           }),
         // Read where the list starts while scrolling, when the layout is fresh anyway: after a
         // redraw the read would force a layout of its own.
-        observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: (offset: number, scrolling: boolean) => void) =>
-          observeElementOffset(instance, (offset, scrolling) => {
+        observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, cb: Follower) => {
+          const area = instance.scrollElement
+          if (!area) return
+          return followScroll(area, (offset, scrolling) => {
             place()
             cb(offset, scrolling)
-          }),
+          })
+        },
       }
     }),
   )
