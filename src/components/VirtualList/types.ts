@@ -11,6 +11,8 @@ export interface VirtualListProps<T = unknown> {
   overscan?: number
   /** How many rows before the last one `nearEnd` is told. */
   ahead?: number
+  /** False: every row is drawn in flow (default true). */
+  virtual?: boolean
 }
 
 export interface VirtualListEmits {

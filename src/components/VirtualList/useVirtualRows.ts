@@ -14,6 +14,8 @@ export interface VirtualRowsOptions<T> {
   estimate: () => number
   overscan?: () => number
   ahead?: () => number
+  /** False: every row is drawn in flow, as a short list is. */
+  enabled?: () => boolean
   onNearEnd?: () => void
 }
 
@@ -95,6 +97,7 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
     computed(() => {
       const rows = options.rows()
       return {
+        enabled: options.enabled?.() ?? true,
         count: rows.length,
         getScrollElement: () => scroller?.value ?? null,
         estimateSize: options.estimate,
