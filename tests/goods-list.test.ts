@@ -7,6 +7,7 @@ import { mountPage, useMemoryPlatform } from './support/platform'
 const CATEGORIES = '/serviceCategories/getServiceCategories'
 const GOODS = '/product/getProductList'
 const ROUTE = 'pages/goods/goods'
+const PAGE_1 = { pageNum: '1', pageSize: '20' }
 
 type Reply = { code: number; msg?: string; data?: unknown }
 const TABS: Reply = {
@@ -64,7 +65,7 @@ describe('goods list', () => {
     expect(backend.of(CATEGORIES)[0].query).toEqual({ parentId: '41' })
     expect(tabs().map((t) => t.text())).toEqual(['二手手机', '二手图书'])
     expect(tabs()[0].classes()).toContain('tabs__tab--active')
-    expect(asked()).toEqual([{ categoryId: '4101', status: '1', search: '' }])
+    expect(asked()).toEqual([{ categoryId: '4101', status: '1', search: '', ...PAGE_1 }])
 
     const cards = wrapper!.findAll('[data-testid="goods-card"]')
     expect(cards).toHaveLength(3)
@@ -100,14 +101,14 @@ describe('goods list', () => {
     field.focus()
     await search(' 手机 ')
     expect(document.activeElement).not.toBe(field)
-    expect(asked()[1]).toEqual({ categoryId: '4101', status: '1', search: '手机' })
+    expect(asked()[1]).toEqual({ categoryId: '4101', status: '1', search: '手机', ...PAGE_1 })
     expect(names()).toEqual(['商品11', '商品12', '搜手机'])
 
     await input().setValue(' 图书')
     await tabs()[1].trigger('click')
     await flushPromises()
     expect(tabs()[1].classes()).toContain('tabs__tab--active')
-    expect(asked()[2]).toEqual({ categoryId: '4102', status: '1', search: '图书' })
+    expect(asked()[2]).toEqual({ categoryId: '4102', status: '1', search: '图书', ...PAGE_1 })
     expect(names()).toEqual(['商品21', '搜图书'])
   })
 
@@ -133,7 +134,7 @@ describe('goods list', () => {
     const { asked, controls } = await open({ tabs: reply })
     expect(controls.toasts.map((t) => t.title)).toContain('分类加载失败')
     expect(tabs()).toHaveLength(0)
-    expect(asked()).toEqual([{ categoryId: '', status: '1', search: '' }])
+    expect(asked()).toEqual([{ categoryId: '', status: '1', search: '', ...PAGE_1 }])
   })
 
   it('a failed goods load empties the goods, toasts "加载数据失败" and offers a retry, never "暂无商品"', async () => {
@@ -150,6 +151,41 @@ describe('goods list', () => {
     await flushPromises()
     expect(asked().map((q) => q.categoryId)).toEqual(['4101', '4102', '4102'])
     expect(names()).toEqual(['商品21'])
+  })
+
+  it('pages the start in force: reach-bottom appends the next page of the same tab and keyword, a failed page keeps the goods and is asked again', async () => {
+    // Page n of a search holds goods n1, n2; page 3 is the last.
+    let failing = false
+    const { asked, controls } = await open({
+      goods: (call) => {
+        if (failing) return { code: 500, msg: '服务繁忙' }
+        const n = Number(call.query.pageNum)
+        return { code: 200, msg: 'ok', data: { list: [goods(n * 10 + 1), goods(n * 10 + 2)], hasNextPage: n < 3 } }
+      },
+    })
+    const reachBottom = async () => {
+      nav.fire(nav.current()!, 'reachBottom')
+      await flushPromises()
+    }
+    await search('手机')
+    await reachBottom()
+    expect(asked().slice(1)).toEqual([
+      { categoryId: '4101', status: '1', search: '手机', ...PAGE_1 },
+      { categoryId: '4101', status: '1', search: '手机', pageNum: '2', pageSize: '20' },
+    ])
+    expect(names()).toEqual(['商品11', '商品12', '商品21', '商品22'])
+
+    failing = true
+    await reachBottom()
+    expect(controls.toasts.map((t) => t.title)).toContain('加载数据失败')
+    expect(names()).toEqual(['商品11', '商品12', '商品21', '商品22'])
+    failing = false
+    await wrapper!.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(asked().slice(3).map((q) => [q.search, q.pageNum])).toEqual([['手机', '3'], ['手机', '3']])
+    expect(names()).toHaveLength(6)
+    await reachBottom()
+    expect(asked()).toHaveLength(5)
   })
 
   it('an empty answer shows "暂无商品"', async () => {

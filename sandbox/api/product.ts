@@ -99,7 +99,7 @@ export function register(router: Router): void {
       .filter((p) => (q.status != null && q.status !== '' ? sameId(p.status, q.status) : true))
       .filter((p) => !search || `${p.name} ${p.spec} ${p.tags}`.toLowerCase().includes(search))
       .sort((a, b) => b.orderAmount - a.orderAmount || a.id - b.id)
-    // The goods list asks without paging and shows the one answer.
+    // A page holds at most 100 goods; a call without page fields gets the first 100.
     const result = page(rows, { ...q, pageSize: Math.min(100, Number(q.pageSize) || 0) || undefined }, q.pageNum == null ? 100 : 10)
     return ok({ ...result, list: result.list.map((p) => productView(ctx, p)) })
   }, { auth: false })

@@ -16,5 +16,5 @@ export function installPlatform(p: Platform, routes: RouteRecord[]): void {
 
 export * from './types'
 export type { StorageKey, StorageSchema } from './storageKeys'
-export { EventChannel, parseUrl, onLoad, onShow, onHide, onUnload, onReady, onBackPress, onPullDownRefresh, onReachBottom, usePage, setTitle, stopPullDownRefresh, PAGE_KEY } from './pages'
+export { EventChannel, parseUrl, onLoad, onShow, onHide, onUnload, onReady, onBackPress, onPullDownRefresh, onReachBottom, usePage, setTitle, stopPullDownRefresh, PAGE_KEY, PAGE_SCROLLER_KEY } from './pages'
 export type { PageEntry, RouteRecord, NavKind, NavFailure, PageQuery } from './pages'

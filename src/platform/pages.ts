@@ -2,7 +2,7 @@
 // channels; before-call guards; and the page lifecycle hooks used from
 // <script setup>. The same core runs in the browser and in tests; only the
 // history adapter differs.
-import { getCurrentInstance, inject, onBeforeMount, onMounted, reactive, shallowReactive, markRaw, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onMounted, reactive, shallowReactive, markRaw, type Component, type InjectionKey, type Ref } from 'vue'
 import type { LooseHandler, PageChannels } from './events'
 import type { HistoryAdapter } from './types'
 
@@ -412,6 +412,9 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
 // ---------------------------------------------------------------- hooks for <script setup>
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+/** The scroll area of the page's host, for views that draw only what is near the screen. */
+export const PAGE_SCROLLER_KEY: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('page scroller')
 
 function currentEntry(): PageEntry {
   const entry = inject(PAGE_KEY, null)

@@ -7,4 +7,8 @@ export interface WaterfallProps<T = unknown> {
   columnGap?: number
   /** Outer margin on every side, layout units. */
   padding?: number
+  /** Draw only the cards near the screen (default false). */
+  virtual?: boolean
+  /** A card's height in px until it is drawn and measured. */
+  estimate?: number
 }
