@@ -6,6 +6,7 @@ import { computed, inject, onMounted, ref, watch, type ComputedRef, type Ref } f
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import { PAGE_SCROLLER_KEY } from '@/platform'
 import { createTimers } from '@/utils/timers'
+import { sizeAfterLayout } from './sizeAfterLayout'
 import type { DrawnRow, RowKey } from './types'
 
 export interface VirtualRowsOptions<T> {
@@ -102,6 +103,7 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
         getScrollElement: () => scroller?.value ?? null,
         estimateSize: options.estimate,
         getItemKey: (index: number) => options.key(rows[index]),
+        measureElement: sizeAfterLayout((index) => (rows[index] === undefined ? undefined : options.key(rows[index])), () => options.estimate()),
         overscan: options.overscan?.() ?? 4,
         scrollMargin: margin.value,
         // A hidden page reports no size: it keeps the rows it drew.

@@ -4,7 +4,8 @@
 // sizes are kept by message, so rows drawn again and older pages put in front
 // land where they were.
 import { computed, type ComponentPublicInstance, type Ref } from 'vue'
-import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer } from '@tanstack/vue-virtual'
+import { sizeAfterLayout } from '@/components/VirtualList'
 import type { ChatMessage } from '@/api/types/chat'
 import { messageView, type MessageView } from '@/common/chatMessage'
 
@@ -58,14 +59,7 @@ export function useMessageWindow(messageList: Ref<ChatMessage[]>, scroller: Ref<
         getScrollElement: () => scroller.value ?? null,
         estimateSize: (index: number) => estimate(list[index]),
         getItemKey: (index: number) => keyOf(list[index]),
-        measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement, string>) => {
-          const box = entry?.borderBoxSize?.[0]
-          if (box) return Math.round(box.blockSize)
-          // A row just drawn is not read at once: reading each one's height would lay the page out once per
-          // row. The size kept (or the guess) holds until the resize observer reports all of them after one layout.
-          const index = Number(el.dataset.index)
-          return instance.itemSizeCache.get(keyOf(list[index])) ?? estimate(list[index])
-        },
+        measureElement: sizeAfterLayout((index) => keyOf(list[index]), (index) => estimate(list[index])),
         overscan: OVERSCAN,
         // Older messages go in front: the rows drawn next are those the reader is on, moved by what came in front.
         anchorTo: 'end' as const,
