@@ -15,6 +15,7 @@
 //   --skip-build    reuse dist-nav (only with --port of the build)
 //   --port=N        the sandbox port (default: a free one)
 //   --only=LIST     comma-separated groups to run: taps, chat, list, goods, leaks
+//   --trace=PREFIX  record a Chromium performance trace of each long-list scroll into PREFIX-<list>.json
 import { spawnSync } from 'node:child_process'
 import { createServer as createNetServer } from 'node:net'
 import type { AddressInfo } from 'node:net'
@@ -33,6 +34,7 @@ const CYCLES = Number(option('cycles') ?? 30)
 const SKIP_BUILD = args.includes('--skip-build')
 const ONLY = new Set((option('only') ?? 'taps,chat,list,goods,leaks').split(','))
 const runs = (group: string) => ONLY.has(group)
+const TRACE = option('trace')
 
 const CPU_SLOWDOWN = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
@@ -331,6 +333,19 @@ async function goodsScroll(page: Page, origin: string): Promise<Scroll> {
   return { first, ...(await scrollThrough(page, '[data-testid="waterfall-column"] > *', 1000, false)), maxShift: NaN, prepends: NaN }
 }
 
+/** Runs `measure`, recorded into a trace file when `--trace` is given (the trace costs time: read its shape, not its figures). */
+async function traced<T>(browser: Browser, page: Page, name: string, measure: () => Promise<T>): Promise<T> {
+  if (!TRACE) return measure()
+  const path = `${TRACE}-${name}.json`
+  await browser.startTracing(page, { path, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'] })
+  try {
+    return await measure()
+  } finally {
+    await browser.stopTracing()
+    console.log(`trace of the ${name} scroll: ${path}`)
+  }
+}
+
 interface Leak {
   heapFirst: number
   heapLast: number
@@ -466,9 +481,9 @@ async function main(): Promise<void> {
       const warm = await openPhone(browser, token, session.users)
       await loadHome(warm.page, origin)
       if (runs('taps')) returning.push(await tapRoad(warm.page, origin))
-      if (runs('chat')) scrolls['chat, 1,000 messages (scrolling up)'].push(await chatScroll(warm.page, origin))
-      if (runs('list')) scrolls['provider list, 1,000 providers'].push(await listScroll(warm.page, origin))
-      if (runs('goods')) scrolls['goods waterfall, 1,000 goods'].push(await goodsScroll(warm.page, origin))
+      if (runs('chat')) scrolls['chat, 1,000 messages (scrolling up)'].push(await traced(browser, warm.page, 'chat', () => chatScroll(warm.page, origin)))
+      if (runs('list')) scrolls['provider list, 1,000 providers'].push(await traced(browser, warm.page, 'list', () => listScroll(warm.page, origin)))
+      if (runs('goods')) scrolls['goods waterfall, 1,000 goods'].push(await traced(browser, warm.page, 'goods', () => goodsScroll(warm.page, origin)))
       if (i === 0 && runs('leaks')) leak = await leaks(warm, origin)
       await warm.context.close()
       if (!runs('taps')) continue
