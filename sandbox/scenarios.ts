@@ -97,6 +97,7 @@ const scenarios = {
         stats: { score: 4 + (i % 10) / 10, orderNumber: i, collectionsNumber: i % 50 },
         services: [[`日常保洁（${2 + (i % 3)}小时）`, MANY_PROVIDERS_CATEGORY, 100 + (i % 50), 120, 1, '全屋擦拭，自带清洁工具。']],
         hours: [16, 40],
+        photo: true,
       })
       addProduct([`数码配件 ${no}`, 4001, 40, 10 + (i % 90), 199, '件', 5, i % 40, [], ['全新'], '<p>全新未拆封。</p>'], { userId: 11 + (i % 7), enterpriseId: null }, { id: 10000 + i })
     }

@@ -3,6 +3,7 @@
 import { newId, onReset, stamp } from '../state'
 import { seedCard } from '../listing'
 import { avatarSvg, putFile } from '../files'
+import { portraitPng } from '../photo'
 import { PROVIDER_ID, users, type UserRecord } from './users'
 import { categoryPath, typeOf } from './categories'
 import { SEEDED_PASSWORD } from '../secrets'
@@ -137,6 +138,8 @@ export interface ProviderSeed {
   /** Opening hours as slot indexes and whether any day is open. */
   hours: [number, number]
   closed?: boolean
+  /** A photo (PNG) instead of the drawn initial. */
+  photo?: boolean
 }
 
 const PROVIDERS: ProviderSeed[] = [
@@ -259,6 +262,12 @@ function picture(path: string, text: string, color: string): string {
   return path
 }
 
+function photo(userId: number, color: string): string {
+  const path = `quorvia/avatar/${userId}.png`
+  putFile(path, 'image/png', portraitPng(userId, color))
+  return path
+}
+
 function seedUser(seed: ProviderSeed): UserRecord {
   const template = users[0]
   return {
@@ -267,7 +276,7 @@ function seedUser(seed: ProviderSeed): UserRecord {
     userName: seed.userName,
     realName: seed.realName,
     phone: seed.phone,
-    avatarUrl: picture(`quorvia/avatar/${seed.userId}.svg`, seed.realName, seed.color),
+    avatarUrl: seed.photo ? photo(seed.userId, seed.color) : picture(`quorvia/avatar/${seed.userId}.svg`, seed.realName, seed.color),
     gender: seed.gender,
     intro: seed.intro,
     leab: JSON.stringify(seed.tags),
