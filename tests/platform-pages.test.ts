@@ -322,7 +322,7 @@ describe('page shell', () => {
 describe('warm-up of the likely next pages', () => {
   afterEach(() => enableWarmUp(undefined))
 
-  it('fetches the code of the pages a page likely opens next once, when idle after it is ready, and asks a failed one again', async () => {
+  it('fetches the code of the pages a page likely opens next once, when idle after it is ready, and asks a failed one again; only the first page is told it is the first', async () => {
     const loadA = vi.fn(async () => loggingPage('a'))
     let broken = 0
     const loadBroken = vi.fn(async () => {
@@ -335,7 +335,11 @@ describe('warm-up of the likely next pages', () => {
       { path: 'pages/broken/broken', title: '坏页', header: 'bar', load: loadBroken },
     ])
     const idle: (() => void)[] = []
-    enableWarmUp((fn) => idle.push(fn))
+    const first: boolean[] = []
+    enableWarmUp((fn, isFirst) => {
+      idle.push(fn)
+      first.push(isFirst)
+    })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await startShell()
     expect(idle).toHaveLength(1)
@@ -359,6 +363,8 @@ describe('warm-up of the likely next pages', () => {
     await flushPromises()
     expect(loadBroken).toHaveBeenCalledTimes(2)
     expect(loadA).toHaveBeenCalledTimes(2) // the push itself
+    // The home opened again later is not the app's first page: it need not wait past a first paint.
+    expect(first).toEqual([true, false, false])
   })
 
   it('does nothing where no idle scheduler is set (tests, before start-up)', async () => {

@@ -10,13 +10,20 @@ export function dropBootFrame(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => frame.remove()))
 }
 
-/** Page code warms up this long after a page is ready, past its own first calls and pictures. */
-const WARM_UP_DELAY_MS = 2500
+/** The first page's warm-up waits this long after it is ready, past its own first calls and pictures. */
+const FIRST_WARM_UP_DELAY_MS = 2500
 
-/** Runs `fn` once the browser is idle, a while after now. */
-export function afterIdle(fn: () => void): void {
-  setTimeout(() => {
+/**
+ * Runs `fn` once the browser is idle: for the app's first page a while after
+ * now, so nothing competes with the first paint; for a later page right after
+ * its own frame, since its next tap often comes within a second.
+ */
+export function afterIdle(fn: () => void, first: boolean): void {
+  const idle = () => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 2000 })
     else fn()
-  }, WARM_UP_DELAY_MS)
+  }
+  // A page is ready before its frame is drawn: the frame callback runs ahead of it, the task after it.
+  if (first) setTimeout(idle, FIRST_WARM_UP_DELAY_MS)
+  else requestAnimationFrame(() => setTimeout(idle, 0))
 }

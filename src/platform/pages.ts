@@ -150,19 +150,23 @@ export interface Navigator {
 
 // The navigator of the running app, for helpers called outside a page's setup.
 let activeNav: Navigator | undefined
-// How the running app waits for an idle moment; none (tests) means no warm-up.
-let whenIdle: ((fn: () => void) => void) | undefined
+/**
+ * How the running app waits for an idle moment; none (tests) means no warm-up.
+ * `first`: the warm-up of the app's first page, which must leave the first paint alone.
+ */
+export type WarmUpSchedule = (fn: () => void, first: boolean) => void
+let whenIdle: WarmUpSchedule | undefined
 
 /**
  * Turns on fetching the code of the pages a page likely opens next, once it is
  * ready and the phone is idle, so the tap that opens one waits for no download.
  */
-export function enableWarmUp(schedule: ((fn: () => void) => void) | undefined): void {
+export function enableWarmUp(schedule: WarmUpSchedule | undefined): void {
   whenIdle = schedule
 }
 
 /** `warmed`: the routes of this navigator fetched or being fetched, each asked once. */
-function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: Set<string>): void {
+function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: Set<string>, first: boolean): void {
   const next = (record.likelyNext ?? []).filter((path) => !warmed.has(path))
   if (!whenIdle || !next.length) return
   for (const path of next) warmed.add(path)
@@ -174,7 +178,7 @@ function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: S
         console.warn(`[pages] warming ${path} failed`, err)
       })
     }
-  })
+  }, first)
 }
 let warmEntry: (entry: PageEntry) => void = () => {}
 // Re-checks whether the top page holds the browser's back button.
@@ -405,7 +409,12 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   history.onBack((delta) => goBack(delta))
   activeNav = nav
   const warmed = new Set<string>()
-  warmEntry = (entry) => warmUp(entry.record, byPath, warmed)
+  // Pages after the first are tapped into quickly: they warm their next pages without the first one's wait.
+  let firstReady = true
+  warmEntry = (entry) => {
+    warmUp(entry.record, byPath, warmed, firstReady)
+    firstReady = false
+  }
   return nav
 }
 
