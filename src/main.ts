@@ -5,11 +5,11 @@ import App from './App.vue'
 import { installGuards } from './appGuards'
 import { configureConsentDialog } from './common/consentDialog'
 import { HOME_PARTS, homeParts } from './pages/index/homeParts'
-import { installPlatform, nav } from './platform'
+import { installPlatform, nav, platform } from './platform'
 import { enableWarmUp } from './platform/pages'
 import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
-import { afterIdle, dropBootFrame } from './platform/browserBoot'
+import { dropBootFrame, warmUpSchedule } from './platform/browserBoot'
 import { ENTRY_PAGE, routes } from './routes'
 import { createLogger } from './utils/log'
 
@@ -29,7 +29,7 @@ async function start(): Promise<void> {
   installPlatform(createBrowserPlatform(), routes)
   configureConsentDialog()
   installGuards()
-  enableWarmUp(afterIdle)
+  enableWarmUp(warmUpSchedule(platform.net))
   createApp(App).mount('#app')
   await nextTask()
   // The home starts empty and draws its parts a task apart, all under the frame.

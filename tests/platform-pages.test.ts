@@ -367,6 +367,22 @@ describe('warm-up of the likely next pages', () => {
     expect(first).toEqual([true, false, false])
   })
 
+  it('counts a page opened from the address bar, and the home below it, as first pages; a page pushed later is not', async () => {
+    controls = useMemoryPlatform([
+      { ...testRoutes[0], likelyNext: ['pages/b/b'] },
+      { path: 'pages/a/a', title: 'A页', header: 'bar', load: async () => loggingPage('a'), likelyNext: ['pages/b/b', 'pages/c/c'] },
+      { path: 'pages/b/b', title: 'B页', header: 'bar', load: async () => loggingPage('b'), likelyNext: ['pages/index/index'] },
+      { path: 'pages/c/c', title: 'C页', header: 'bar', load: async () => loggingPage('c') },
+    ])
+    controls.initialUrl = 'pages/a/a'
+    const first: boolean[] = []
+    enableWarmUp((_fn, isFirst) => first.push(isFirst))
+    await startShell()
+    await nav.push('/pages/b/b')
+    await flushPromises()
+    expect(first).toEqual([true, true, false])
+  })
+
   it('does nothing where no idle scheduler is set (tests, before start-up)', async () => {
     const loadA = vi.fn(async () => loggingPage('a'))
     controls = useMemoryPlatform([{ ...testRoutes[0], likelyNext: ['pages/a/a'] }, { path: 'pages/a/a', title: 'A页', header: 'bar', load: loadA }])

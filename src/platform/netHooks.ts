@@ -8,6 +8,8 @@ export interface NetHooks {
   add(kind: NetKind, hook: NetInterceptor): void
   /** Runs every `invoke` on a copy of the options, then the call; a failure passes every `fail` hook. */
   run<O extends HookedOptions, R>(kind: NetKind, options: O, call: (options: O) => Promise<R>): Promise<R>
+  /** Runs `fn` once no call run here is in flight: at once when none is. */
+  whenQuiet(fn: () => void): void
 }
 
 /** Turns whatever a call threw into the platform's failure record. */
@@ -19,6 +21,15 @@ export function toNetFailure(kind: NetKind, err: unknown): NetFailure {
 
 export function createNetHooks(): NetHooks {
   const hooks: Record<NetKind, NetInterceptor[]> = { request: [], uploadFile: [], downloadFile: [] }
+  let inFlight = 0
+  let waiting: (() => void)[] = []
+
+  function settled() {
+    if (--inFlight > 0) return
+    const due = waiting
+    waiting = []
+    for (const fn of due) fn()
+  }
 
   return {
     add(kind, hook) {
@@ -28,6 +39,7 @@ export function createNetHooks(): NetHooks {
       // The caller's object and headers stay as they were; hooks rewrite the copy.
       const opts = { ...options, header: options.header ? { ...options.header } : undefined }
       let failure: NetFailure
+      inFlight++
       try {
         for (const hook of hooks[kind]) {
           if (hook.invoke?.(opts) === false) throw { errMsg: `${kind}:fail refused` }
@@ -35,6 +47,8 @@ export function createNetHooks(): NetHooks {
         return await call(opts)
       } catch (err) {
         failure = toNetFailure(kind, err)
+      } finally {
+        settled()
       }
       for (const hook of hooks[kind]) {
         if (!hook.fail) continue
@@ -45,6 +59,10 @@ export function createNetHooks(): NetHooks {
         }
       }
       throw failure
+    },
+    whenQuiet(fn) {
+      if (inFlight === 0) fn()
+      else waiting.push(fn)
     },
   }
 }

@@ -208,6 +208,8 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   let nextId = 1
   // Set while the start-up opens the page the address bar asks for.
   let openingAddress = false
+  let starting = false
+  const openedAtStart = new WeakSet<PageEntry>()
 
   const fire = runHooks
 
@@ -275,6 +277,7 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       started: false,
       fromAddress: openingAddress,
     }) as PageEntry
+    if (starting) openedAtStart.add(entry)
     try {
       entry.component = markRaw(await record.load())
     } catch (err) {
@@ -374,25 +377,35 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       guards[kind].push(guard)
     },
     async start(entryUrl) {
-      const asked = history.initialUrl()
-      const entry = withSlash(entryUrl)
-      if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
-        // Opening an address of a page: the entry page below it, the page on top, both through the guard.
-        await nav.relaunch(entry)
-        openingAddress = true
-        try {
-          if (isTab(asked)) await nav.switchTab(withSlash(asked))
-          else await nav.push(withSlash(asked))
-        } catch (err) {
-          console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
-        } finally {
-          openingAddress = false
-        }
-        return
+      starting = true
+      try {
+        await openFirst(entryUrl)
+      } finally {
+        starting = false
       }
-      await nav.relaunch(entry)
     },
     fire,
+  }
+
+  /** The route the address bar asks for, or the entry page. */
+  async function openFirst(entryUrl: string): Promise<void> {
+    const asked = history.initialUrl()
+    const entry = withSlash(entryUrl)
+    if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
+      // Opening an address of a page: the entry page below it, the page on top, both through the guard.
+      await nav.relaunch(entry)
+      openingAddress = true
+      try {
+        if (isTab(asked)) await nav.switchTab(withSlash(asked))
+        else await nav.push(withSlash(asked))
+      } catch (err) {
+        console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
+      } finally {
+        openingAddress = false
+      }
+      return
+    }
+    await nav.relaunch(entry)
   }
 
   /** Closes up to `delta` pages above the first; answers how many it closed. */
@@ -409,12 +422,9 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   history.onBack((delta) => goBack(delta))
   activeNav = nav
   const warmed = new Set<string>()
-  // Pages after the first are tapped into quickly: they warm their next pages without the first one's wait.
-  let firstReady = true
-  warmEntry = (entry) => {
-    warmUp(entry.record, byPath, warmed, firstReady)
-    firstReady = false
-  }
+  // The pages the start-up opens paint first; pages opened later are tapped
+  // through quickly and warm their next pages without that wait.
+  warmEntry = (entry) => warmUp(entry.record, byPath, warmed, openedAtStart.has(entry))
   return nav
 }
 
