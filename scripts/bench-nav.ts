@@ -337,9 +337,10 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * The heap after GC without V8's compiled code, from a heap snapshot. Machine
- * code grows for a while as functions run hot and get optimized (bounded by the
- * app's own code); what the app keeps alive by mistake stays in this figure.
+ * The heap after GC without V8's code (bytecode, machine code, type feedback),
+ * from a heap snapshot. Code grows for a while as functions run hot and get
+ * optimized, bounded by the app's own code; what the app keeps alive by
+ * mistake (pages, listeners, rows, detached DOM) stays in this figure.
  */
 async function objectsAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable')
@@ -462,7 +463,7 @@ function reportLeaks(leak: Leak): void {
   const objects = leak.objectsLast / leak.objectsFirst
   table(`Leaks: ${leak.counts.length} cycles of home → list → profile → checkout → back × 3, forced GC`, ['measure', 'after the first cycle', `after cycle ${leak.counts.length}`, 'target', ''], [
     ['JS heap after GC', `${(leak.heapFirst / 1048576).toFixed(2)} MB`, `${(leak.heapLast / 1048576).toFixed(2)} MB (${ratio.toFixed(2)}×)`, '≤ 1.1×', verdict(ratio, 1.1)],
-    ['  of it without compiled code', `${(leak.objectsFirst / 1048576).toFixed(2)} MB`, `${(leak.objectsLast / 1048576).toFixed(2)} MB (${objects.toFixed(2)}×)`, '≤ 1.1×', verdict(objects, 1.1)],
+    ['  of it without V8\'s code', `${(leak.objectsFirst / 1048576).toFixed(2)} MB`, `${(leak.objectsLast / 1048576).toFixed(2)} MB (${objects.toFixed(2)}×)`, '≤ 1.1×', verdict(objects, 1.1)],
     ['bus listeners', String(first.listeners), `${last.listeners} (${same('listeners')})`, 'same', first.listeners === last.listeners ? 'met' : 'missed'],
     ['page-stack entries', String(first.pages), `${last.pages} (${same('pages')})`, 'same', first.pages === last.pages ? 'met' : 'missed'],
     ['timers', String(first.timers), `${last.timers} (${same('timers')})`, 'same', first.timers === last.timers ? 'met' : 'missed'],
@@ -512,7 +513,7 @@ async function main(): Promise<void> {
   for (const name of Object.keys(scrolls)) if (scrolls[name].length === 0) delete scrolls[name]
   if (Object.keys(scrolls).length > 0) reportScrolls(scrolls)
   if (leak) reportLeaks(leak)
-  if (leak) console.log('(Compiled code: the machine code V8 makes of functions as they run hot; it grows over the first cycles and is bounded by the app\'s code.)')
+  if (leak) console.log("(V8's code: the bytecode, machine code and type feedback of the functions run; it grows as they run hot and get optimized, bounded by the app's code.)")
   console.log('\nAbsolute times vary from machine to machine.')
 }
 
