@@ -16,8 +16,8 @@ describe('when the next pages warm up', () => {
 
   it.each([
     { name: 'the first page waits past the first paint, calls or none', first: true, calls: 0, before: 2499, at: 2500 },
-    { name: 'a later page with no call warms right after its frame', first: false, calls: 0, before: 0, at: 150 },
-    { name: 'a later page waits for its calls, and never longer than 2 s', first: false, calls: 1, before: 1999, at: 2000 },
+    { name: 'a later page that asks nothing waits for a call, at most 2 s', first: false, calls: 0, before: 1999, at: 2000 },
+    { name: 'a later page waits for its calls, at most 2 s', first: false, calls: 1, before: 1999, at: 2000 },
   ])('$name', async ({ first, calls, before, at }) => {
     const warm = vi.fn()
     for (let i = 0; i < calls; i++) call()
@@ -30,8 +30,11 @@ describe('when the next pages warm up', () => {
 
   it('a later page warms once its calls are answered and no next call follows within a moment', async () => {
     const warm = vi.fn()
-    call()
     warmUpSchedule(hooks)(warm, false)
+    // Its first call comes after its frame, as a list asks the location first.
+    await vi.advanceTimersByTimeAsync(300)
+    expect(warm).not.toHaveBeenCalled()
+    call()
     await vi.advanceTimersByTimeAsync(300)
     // The first reply leads to a second call, as a list asks its rows after the location.
     replies.shift()!()

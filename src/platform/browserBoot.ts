@@ -17,17 +17,22 @@ export function dropBootFrame(): void {
 const FIRST_WARM_UP_DELAY_MS = 2500
 /** A later page's calls count as done after this long without one in flight: the next often follows the last reply. */
 const CALLS_SETTLE_MS = 100
-/** The longest a later page's warm-up waits for its own calls. */
+/** The longest a later page's warm-up waits for its own calls (a page may ask none). */
 const CALLS_WAIT_MS = 2000
 
-/** Runs `fn` once no call has been in flight for a moment. */
-function afterCalls(net: Pick<Network, 'whenQuiet'>, fn: () => void): void {
-  net.whenQuiet(() =>
-    setTimeout(() => {
-      let checking = true
-      net.whenQuiet(() => (checking ? fn() : afterCalls(net, fn)))
-      checking = false
-    }, CALLS_SETTLE_MS),
+/**
+ * Runs `fn` once a call has ended and none has been in flight for a moment. A
+ * page that asks nothing yet (waiting for the location) is waited for too.
+ */
+function afterCalls(net: Pick<Network, 'whenQuiet'>, fn: () => void, afterACall = true): void {
+  net.whenQuiet(
+    () =>
+      setTimeout(() => {
+        let checking = true
+        net.whenQuiet(() => (checking ? fn() : afterCalls(net, fn, false)))
+        checking = false
+      }, CALLS_SETTLE_MS),
+    afterACall,
   )
 }
 

@@ -8,8 +8,8 @@ export interface NetHooks {
   add(kind: NetKind, hook: NetInterceptor): void
   /** Runs every `invoke` on a copy of the options, then the call; a failure passes every `fail` hook. */
   run<O extends HookedOptions, R>(kind: NetKind, options: O, call: (options: O) => Promise<R>): Promise<R>
-  /** Runs `fn` once no call run here is in flight: at once when none is. */
-  whenQuiet(fn: () => void): void
+  /** Runs `fn` once no call run here is in flight: at once when none is, unless `afterACall` asks to wait for the next call to end. */
+  whenQuiet(fn: () => void, afterACall?: boolean): void
 }
 
 /** Turns whatever a call threw into the platform's failure record. */
@@ -23,6 +23,7 @@ export function createNetHooks(): NetHooks {
   const hooks: Record<NetKind, NetInterceptor[]> = { request: [], uploadFile: [], downloadFile: [] }
   let inFlight = 0
   let waiting: (() => void)[] = []
+  let waitingForCall: (() => void)[] = []
 
   function settled() {
     if (--inFlight > 0) return
@@ -40,6 +41,8 @@ export function createNetHooks(): NetHooks {
       const opts = { ...options, header: options.header ? { ...options.header } : undefined }
       let failure: NetFailure
       inFlight++
+      waiting.push(...waitingForCall)
+      waitingForCall = []
       try {
         for (const hook of hooks[kind]) {
           if (hook.invoke?.(opts) === false) throw { errMsg: `${kind}:fail refused` }
@@ -60,9 +63,10 @@ export function createNetHooks(): NetHooks {
       }
       throw failure
     },
-    whenQuiet(fn) {
-      if (inFlight === 0) fn()
-      else waiting.push(fn)
+    whenQuiet(fn, afterACall = false) {
+      if (inFlight > 0) waiting.push(fn)
+      else if (afterACall) waitingForCall.push(fn)
+      else fn()
     },
   }
 }
