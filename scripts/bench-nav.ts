@@ -349,6 +349,8 @@ async function traced<T>(browser: Browser, page: Page, name: string, measure: ()
 interface Leak {
   heapFirst: number
   heapLast: number
+  objectsFirst: number
+  objectsLast: number
   counts: { listeners: number; pages: number; timers: number; sockets: number }[]
 }
 
@@ -356,6 +358,31 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+}
+
+/**
+ * The heap after GC without V8's code (bytecode, machine code, type feedback),
+ * from a heap snapshot. Code grows for a while as functions run hot and get
+ * optimized, bounded by the app's own code; what the app keeps alive by
+ * mistake (pages, listeners, rows, detached DOM) stays in this figure.
+ */
+async function objectsAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable')
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.disable')
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const [type, size, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length]
+  let total = 0
+  // "native" nodes are the browser's own objects, outside the JS heap.
+  for (let i = 0; i < snapshot.nodes.length; i += step) if (!['code', 'native'].includes(types[snapshot.nodes[i + type]])) total += snapshot.nodes[i + size]
+  return total
 }
 
 async function leaks(phone: Phone, origin: string): Promise<Leak> {
@@ -366,6 +393,7 @@ async function leaks(phone: Phone, origin: string): Promise<Leak> {
   await loadHome(page, origin)
   const counts: Leak['counts'] = []
   let heapFirst = 0
+  let objectsFirst = 0
   for (let i = 0; i < CYCLES; i++) {
     await tap(page, HOME, '[data-testid="talents-home"] [data-testid="category"]', LIST, '[data-testid="provider-card"]')
     await tap(page, LIST, '[data-testid="provider-card"]', PROFILE, '[data-testid="service-card"]')
@@ -375,7 +403,10 @@ async function leaks(phone: Phone, origin: string): Promise<Leak> {
     await backKey(page, HOME, '[data-testid="category"]')
     await quiet(page, 400)
     counts.push(await page.evaluate(() => (window as unknown as { __pelloraProbe: () => Leak['counts'][number] }).__pelloraProbe()))
-    if (i === 0) heapFirst = await heapAfterGc(cdp)
+    if (i === 0) {
+      heapFirst = await heapAfterGc(cdp)
+      objectsFirst = await objectsAfterGc(cdp)
+    }
     // Keeps the frame and tap records of the instrument from growing with the cycles.
     await page.evaluate(() => {
       const nav = (window as unknown as { __nav: { taps: unknown[]; tasks: unknown[] } }).__nav
@@ -383,7 +414,8 @@ async function leaks(phone: Phone, origin: string): Promise<Leak> {
       nav.tasks.length = 0
     })
   }
-  return { heapFirst, heapLast: await heapAfterGc(cdp), counts }
+  const heapLast = await heapAfterGc(cdp)
+  return { heapFirst, heapLast, objectsFirst, objectsLast: await objectsAfterGc(cdp), counts }
 }
 
 const median = (xs: number[]) => {
@@ -452,8 +484,10 @@ function reportLeaks(leak: Leak): void {
   const last = leak.counts[leak.counts.length - 1]
   const same = (key: keyof Leak['counts'][number]) => (leak.counts.every((c) => c[key] === first[key]) ? 'same after each cycle' : `varies: ${[...new Set(leak.counts.map((c) => c[key]))].join(', ')}`)
   const ratio = leak.heapLast / leak.heapFirst
+  const objects = leak.objectsLast / leak.objectsFirst
   table(`Leaks: ${leak.counts.length} cycles of home → list → profile → checkout → back × 3, forced GC`, ['measure', 'after the first cycle', `after cycle ${leak.counts.length}`, 'target', ''], [
     ['JS heap after GC', `${(leak.heapFirst / 1048576).toFixed(2)} MB`, `${(leak.heapLast / 1048576).toFixed(2)} MB (${ratio.toFixed(2)}×)`, '≤ 1.1×', verdict(ratio, 1.1)],
+    ['  of it without V8\'s code', `${(leak.objectsFirst / 1048576).toFixed(2)} MB`, `${(leak.objectsLast / 1048576).toFixed(2)} MB (${objects.toFixed(2)}×)`, '≤ 1.1×', verdict(objects, 1.1)],
     ['bus listeners', String(first.listeners), `${last.listeners} (${same('listeners')})`, 'same', first.listeners === last.listeners ? 'met' : 'missed'],
     ['page-stack entries', String(first.pages), `${last.pages} (${same('pages')})`, 'same', first.pages === last.pages ? 'met' : 'missed'],
     ['timers', String(first.timers), `${last.timers} (${same('timers')})`, 'same', first.timers === last.timers ? 'met' : 'missed'],
@@ -503,6 +537,7 @@ async function main(): Promise<void> {
   for (const name of Object.keys(scrolls)) if (scrolls[name].length === 0) delete scrolls[name]
   if (Object.keys(scrolls).length > 0) reportScrolls(scrolls)
   if (leak) reportLeaks(leak)
+  if (leak) console.log("(V8's code: the bytecode, machine code and type feedback of the functions run; it grows as they run hot and get optimized, bounded by the app's code.)")
   console.log('\nAbsolute times vary from machine to machine.')
 }
 

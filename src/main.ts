@@ -9,7 +9,7 @@ import { installPlatform, nav, platform } from './platform'
 import { enableWarmUp } from './platform/pages'
 import { installBenchProbe } from './platform/benchProbe'
 import { createBrowserPlatform } from './platform/browser'
-import { afterIdle, dropBootFrame } from './platform/browserBoot'
+import { dropBootFrame, warmUpSchedule } from './platform/browserBoot'
 import { ENTRY_PAGE, routes } from './routes'
 import { createLogger } from './utils/log'
 
@@ -30,7 +30,7 @@ async function start(): Promise<void> {
   // Only a platform with a consent dialog of its own needs its texts (a browser has none).
   if (platform.consentDialog) void import('./common/consentDialog').then((m) => m.configureConsentDialog()).catch(logFailure('configuring the consent dialog', log))
   installGuards()
-  enableWarmUp(afterIdle)
+  enableWarmUp(warmUpSchedule(platform.net))
   createApp(App).mount('#app')
   await nextTask()
   // The home starts empty and draws its parts a task apart, all under the frame.

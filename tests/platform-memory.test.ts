@@ -18,6 +18,28 @@ describe('memory platform', () => {
     expect(controls.requests.map((r) => r.options.url)).toEqual(['https://h/ok', 'https://h/down'])
   })
 
+  it('tells when no call is in flight: at once when none is (or after the next call), else once the last of overlapping calls settled, failed and refused ones too', async () => {
+    const { platform, controls } = createMemoryPlatform()
+    const replies: Record<string, (reply: unknown) => void> = {}
+    controls.onRequest((call) => new Promise((resolve) => (replies[call.options.url] = resolve)))
+    platform.net.addInterceptor('request', { invoke: (o) => !o.url.endsWith('/refused') })
+    const quiet: string[] = []
+    platform.net.whenQuiet(() => quiet.push('idle'))
+    platform.net.whenQuiet(() => quiet.push('after the next call'), true)
+    expect(quiet).toEqual(['idle'])
+
+    const a = platform.net.request({ url: 'h/a' })
+    const b = platform.net.request({ url: 'h/b' }).catch(() => 'failed')
+    await expect(platform.net.request({ url: 'h/refused' })).rejects.toEqual({ errMsg: 'request:fail refused' })
+    platform.net.whenQuiet(() => quiet.push('after a and b'))
+    replies['h/a']({ statusCode: 200, data: {}, header: {} })
+    await a
+    expect(quiet).toEqual(['idle'])
+    replies['h/b'](Promise.reject({ errMsg: 'request:fail down' }))
+    await expect(b).resolves.toBe('failed')
+    expect(quiet).toEqual(['idle', 'after the next call', 'after a and b'])
+  })
+
   it('refuses values that real storage could not keep, and unscripted device calls', async () => {
     const { platform } = createMemoryPlatform()
     const loop: Record<string, unknown> = {}

@@ -322,7 +322,7 @@ describe('page shell', () => {
 describe('warm-up of the likely next pages', () => {
   afterEach(() => enableWarmUp(undefined))
 
-  it('fetches the code of the pages a page likely opens next once, when idle after it is ready, and asks a failed one again', async () => {
+  it('fetches the code of the pages a page likely opens next once, when idle after it is ready, and asks a failed one again; only the first page is told it is the first', async () => {
     const loadA = vi.fn(async () => loggingPage('a'))
     let broken = 0
     const loadBroken = vi.fn(async () => {
@@ -335,7 +335,11 @@ describe('warm-up of the likely next pages', () => {
       { path: 'pages/broken/broken', title: '坏页', header: 'bar', load: loadBroken },
     ])
     const idle: (() => void)[] = []
-    enableWarmUp((fn) => idle.push(fn))
+    const first: boolean[] = []
+    enableWarmUp((fn, isFirst) => {
+      idle.push(fn)
+      first.push(isFirst)
+    })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await startShell()
     expect(idle).toHaveLength(1)
@@ -359,6 +363,24 @@ describe('warm-up of the likely next pages', () => {
     await flushPromises()
     expect(loadBroken).toHaveBeenCalledTimes(2)
     expect(loadA).toHaveBeenCalledTimes(2) // the push itself
+    // The home opened again later is not the app's first page: it need not wait past a first paint.
+    expect(first).toEqual([true, false, false])
+  })
+
+  it('counts a page opened from the address bar, and the home below it, as first pages; a page pushed later is not', async () => {
+    controls = useMemoryPlatform([
+      { ...testRoutes[0], likelyNext: ['pages/b/b'] },
+      { path: 'pages/a/a', title: 'A页', header: 'bar', load: async () => loggingPage('a'), likelyNext: ['pages/b/b', 'pages/c/c'] },
+      { path: 'pages/b/b', title: 'B页', header: 'bar', load: async () => loggingPage('b'), likelyNext: ['pages/index/index'] },
+      { path: 'pages/c/c', title: 'C页', header: 'bar', load: async () => loggingPage('c') },
+    ])
+    controls.initialUrl = 'pages/a/a'
+    const first: boolean[] = []
+    enableWarmUp((_fn, isFirst) => first.push(isFirst))
+    await startShell()
+    await nav.push('/pages/b/b')
+    await flushPromises()
+    expect(first).toEqual([true, true, false])
   })
 
   it('does nothing where no idle scheduler is set (tests, before start-up)', async () => {

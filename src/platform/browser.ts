@@ -200,6 +200,7 @@ function createBrowserNetwork(): Network {
     upload: (options) => hooks.run('uploadFile', options, upload),
     download: (options) => hooks.run('downloadFile', options, download),
     addInterceptor: (kind, hook) => hooks.add(kind, hook),
+    whenQuiet: (fn, afterACall) => hooks.whenQuiet(fn, afterACall),
   }
 }
 

@@ -438,6 +438,7 @@ export function createMemoryPlatform(): { platform: Platform; controls: MemoryCo
       upload: (options) => hooks.run('uploadFile', options, answer<UploadReply>('uploadFile')),
       download: (options) => hooks.run('downloadFile', options, answer<DownloadReply>('downloadFile')),
       addInterceptor: (kind, hook) => hooks.add(kind, hook),
+      whenQuiet: (fn, afterACall) => hooks.whenQuiet(fn, afterACall),
     },
     sockets: {
       connect(options) {

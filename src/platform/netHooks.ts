@@ -8,6 +8,8 @@ export interface NetHooks {
   add(kind: NetKind, hook: NetInterceptor): void
   /** Runs every `invoke` on a copy of the options, then the call; a failure passes every `fail` hook. */
   run<O extends HookedOptions, R>(kind: NetKind, options: O, call: (options: O) => Promise<R>): Promise<R>
+  /** Runs `fn` once no call run here is in flight: at once when none is, unless `afterACall` asks to wait for the next call to end. */
+  whenQuiet(fn: () => void, afterACall?: boolean): void
 }
 
 /** Turns whatever a call threw into the platform's failure record. */
@@ -19,6 +21,16 @@ export function toNetFailure(kind: NetKind, err: unknown): NetFailure {
 
 export function createNetHooks(): NetHooks {
   const hooks: Record<NetKind, NetInterceptor[]> = { request: [], uploadFile: [], downloadFile: [] }
+  let inFlight = 0
+  let waiting: (() => void)[] = []
+  let waitingForCall: (() => void)[] = []
+
+  function settled() {
+    if (--inFlight > 0) return
+    const due = waiting
+    waiting = []
+    for (const fn of due) fn()
+  }
 
   return {
     add(kind, hook) {
@@ -28,6 +40,9 @@ export function createNetHooks(): NetHooks {
       // The caller's object and headers stay as they were; hooks rewrite the copy.
       const opts = { ...options, header: options.header ? { ...options.header } : undefined }
       let failure: NetFailure
+      inFlight++
+      waiting.push(...waitingForCall)
+      waitingForCall = []
       try {
         for (const hook of hooks[kind]) {
           if (hook.invoke?.(opts) === false) throw { errMsg: `${kind}:fail refused` }
@@ -35,6 +50,8 @@ export function createNetHooks(): NetHooks {
         return await call(opts)
       } catch (err) {
         failure = toNetFailure(kind, err)
+      } finally {
+        settled()
       }
       for (const hook of hooks[kind]) {
         if (!hook.fail) continue
@@ -45,6 +62,11 @@ export function createNetHooks(): NetHooks {
         }
       }
       throw failure
+    },
+    whenQuiet(fn, afterACall = false) {
+      if (inFlight > 0) waiting.push(fn)
+      else if (afterACall) waitingForCall.push(fn)
+      else fn()
     },
   }
 }

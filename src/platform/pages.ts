@@ -150,19 +150,23 @@ export interface Navigator {
 
 // The navigator of the running app, for helpers called outside a page's setup.
 let activeNav: Navigator | undefined
-// How the running app waits for an idle moment; none (tests) means no warm-up.
-let whenIdle: ((fn: () => void) => void) | undefined
+/**
+ * How the running app waits for an idle moment; none (tests) means no warm-up.
+ * `first`: the warm-up of the app's first page, which must leave the first paint alone.
+ */
+export type WarmUpSchedule = (fn: () => void, first: boolean) => void
+let whenIdle: WarmUpSchedule | undefined
 
 /**
  * Turns on fetching the code of the pages a page likely opens next, once it is
  * ready and the phone is idle, so the tap that opens one waits for no download.
  */
-export function enableWarmUp(schedule: ((fn: () => void) => void) | undefined): void {
+export function enableWarmUp(schedule: WarmUpSchedule | undefined): void {
   whenIdle = schedule
 }
 
 /** `warmed`: the routes of this navigator fetched or being fetched, each asked once. */
-function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: Set<string>): void {
+function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: Set<string>, first: boolean): void {
   const next = (record.likelyNext ?? []).filter((path) => !warmed.has(path))
   if (!whenIdle || !next.length) return
   for (const path of next) warmed.add(path)
@@ -174,7 +178,7 @@ function warmUp(record: RouteRecord, byPath: Map<string, RouteRecord>, warmed: S
         console.warn(`[pages] warming ${path} failed`, err)
       })
     }
-  })
+  }, first)
 }
 let warmEntry: (entry: PageEntry) => void = () => {}
 // Re-checks whether the top page holds the browser's back button.
@@ -204,6 +208,8 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   let nextId = 1
   // Set while the start-up opens the page the address bar asks for.
   let openingAddress = false
+  let starting = false
+  const openedAtStart = new WeakSet<PageEntry>()
 
   const fire = runHooks
 
@@ -271,6 +277,7 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       started: false,
       fromAddress: openingAddress,
     }) as PageEntry
+    if (starting) openedAtStart.add(entry)
     try {
       entry.component = markRaw(await record.load())
     } catch (err) {
@@ -370,25 +377,35 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
       guards[kind].push(guard)
     },
     async start(entryUrl) {
-      const asked = history.initialUrl()
-      const entry = withSlash(entryUrl)
-      if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
-        // Opening an address of a page: the entry page below it, the page on top, both through the guard.
-        await nav.relaunch(entry)
-        openingAddress = true
-        try {
-          if (isTab(asked)) await nav.switchTab(withSlash(asked))
-          else await nav.push(withSlash(asked))
-        } catch (err) {
-          console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
-        } finally {
-          openingAddress = false
-        }
-        return
+      starting = true
+      try {
+        await openFirst(entryUrl)
+      } finally {
+        starting = false
       }
-      await nav.relaunch(entry)
     },
     fire,
+  }
+
+  /** The route the address bar asks for, or the entry page. */
+  async function openFirst(entryUrl: string): Promise<void> {
+    const asked = history.initialUrl()
+    const entry = withSlash(entryUrl)
+    if (asked && byPath.has(parseUrl(asked).route) && parseUrl(asked).route !== parseUrl(entryUrl).route) {
+      // Opening an address of a page: the entry page below it, the page on top, both through the guard.
+      await nav.relaunch(entry)
+      openingAddress = true
+      try {
+        if (isTab(asked)) await nav.switchTab(withSlash(asked))
+        else await nav.push(withSlash(asked))
+      } catch (err) {
+        console.warn('[pages] the opening address was refused', (err as NavFailure).errMsg)
+      } finally {
+        openingAddress = false
+      }
+      return
+    }
+    await nav.relaunch(entry)
   }
 
   /** Closes up to `delta` pages above the first; answers how many it closed. */
@@ -405,7 +422,9 @@ export function createNavigator(routes: RouteRecord[], history: HistoryAdapter):
   history.onBack((delta) => goBack(delta))
   activeNav = nav
   const warmed = new Set<string>()
-  warmEntry = (entry) => warmUp(entry.record, byPath, warmed)
+  // The pages the start-up opens paint first; pages opened later are tapped
+  // through quickly and warm their next pages without that wait.
+  warmEntry = (entry) => warmUp(entry.record, byPath, warmed, openedAtStart.has(entry))
   return nav
 }
 

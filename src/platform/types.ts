@@ -94,6 +94,8 @@ export interface Network {
   upload(options: UploadOptions): Promise<UploadReply>
   download(options: DownloadOptions): Promise<DownloadReply>
   addInterceptor(kind: NetKind, hook: NetInterceptor): void
+  /** Runs `fn` once no call is in flight: at once when none is, unless `afterACall` asks to wait for the next call to end. */
+  whenQuiet(fn: () => void, afterACall?: boolean): void
 }
 
 // ---------------------------------------------------------------- socket
