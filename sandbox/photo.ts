@@ -45,3 +45,22 @@ export function portraitPng(seed: number, color: string): Buffer {
     return base.map((c) => Math.round(c * shade)) as [number, number, number]
   })
 }
+
+/** A product shot: a device of `color` (#rrggbb) on a light table, placed and sized by `seed`. */
+export function productPng(seed: number, color: string): Buffer {
+  const base = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16))
+  const w = 44 + (seed % 23)
+  const h = 60 + ((seed * 7) % 29)
+  const left = (SIZE * 2 - w) / 2
+  const top = (SIZE * 2 - h) / 2 - 8
+  return encodePng(SIZE * 2, SIZE * 2, (x, y) => {
+    const inside = x >= left && x < left + w && y >= top && y < top + h
+    if (inside) {
+      const screen = x >= left + 5 && x < left + w - 5 && y >= top + 6 && y < top + h - 14
+      return screen ? [38, 44, 58] : (base as [number, number, number])
+    }
+    const shadow = y >= top + h && y < top + h + 6 && x >= left - 4 && x < left + w + 4
+    const floor = 244 - Math.round((y / (SIZE * 2)) * 24)
+    return shadow ? [200, 200, 204] : [floor, floor, floor + 4]
+  })
+}

@@ -12,6 +12,8 @@ import { addProvider } from './data/skills'
 import { BUYER_ID, PROVIDER_ID } from './data/users'
 import { movements, wallets } from './data/wallets'
 import { resetAll } from './state'
+import { putFile } from './files'
+import { productPng } from './photo'
 
 /** Extra providers of "日常保洁" in `many-providers`, with the one seeded there: four pages of ten. */
 export const MANY_PROVIDERS = 35
@@ -99,7 +101,10 @@ const scenarios = {
         hours: [16, 40],
         photo: true,
       })
-      addProduct([`数码配件 ${no}`, 4001, 40, 10 + (i % 90), 199, '件', 5, i % 40, [], ['全新'], '<p>全新未拆封。</p>'], { userId: 11 + (i % 7), enterpriseId: null }, { id: 10000 + i })
+      // Photos, as sellers upload them: a thousand distinct drawn pictures are not what a phone meets.
+      const cover = `quorvia/product/${10000 + i}.png`
+      putFile(cover, 'image/png', productPng(i, ['#35b56b', '#4f8cff', '#ff8a3d', '#9b6bff', '#e0517a'][i % 5]))
+      addProduct([`数码配件 ${no}`, 4001, 40, 10 + (i % 90), 199, '件', 5, i % 40, [], ['全新'], '<p>全新未拆封。</p>'], { userId: 11 + (i % 7), enterpriseId: null }, { id: 10000 + i, coverImage: cover, imageUrls: [cover] })
     }
   },
 
