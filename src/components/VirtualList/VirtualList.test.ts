@@ -106,6 +106,17 @@ describe('VirtualList', () => {
     expect(wrapper!.find('[data-id="1022"]').element).toBe(row.element)
   })
 
+  it('hands the elements of rows scrolled away to the rows coming in, each showing its own record', async () => {
+    await open(rowsOf(50))
+    const before = wrapper!.findAll('.virtual-list__row').map((r) => r.element)
+    await scrollTo(3000)
+    const after = wrapper!.findAll('.virtual-list__row')
+    expect(after.map((r) => Number(r.attributes('data-id')))).toContain(1030)
+    // Only rows beyond as many as were drawn at first get elements of their own.
+    expect(after.filter((r) => !before.includes(r.element)).length).toBe(Math.max(0, after.length - before.length))
+    expect(after.every((r) => r.text() === `#${r.attributes('data-id')}`)).toBe(true)
+  })
+
   it('tells nearEnd once per list, when the rows drawn reach its last rows', async () => {
     await open(rowsOf(12))
     expect(wrapper!.emitted('nearEnd')).toBeUndefined()

@@ -26,4 +26,6 @@ export interface DrawnRow<T> {
   index: number
   key: RowKey
   top: number
+  /** The element slot the row is drawn in: kept while the row stays drawn, handed on when it leaves. */
+  slot: number
 }

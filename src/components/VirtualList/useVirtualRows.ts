@@ -128,13 +128,32 @@ export function useVirtualRows<T>(options: VirtualRowsOptions<T>): VirtualRows<T
     }),
   )
 
+  // Each drawn row holds one of a few element slots: a row leaving the screen hands its slot (its
+  // elements) to a row coming in, which patches them, instead of elements made and dropped by the hundred.
+  let slots = new Map<RowKey, number>()
   const drawn = computed<DrawnRow<T>[]>(() => {
     const rows = options.rows()
-    if (!placed.value) return rows.map((row, index) => ({ row, index, key: options.key(row), top: 0 }))
-    const out: DrawnRow<T>[] = []
-    for (const item of virtualizer.value.getVirtualItems()) {
-      if (item.index < rows.length) out.push({ row: rows[item.index], index: item.index, key: options.key(rows[item.index]), top: item.start - margin.value })
+    if (!placed.value) return rows.map((row, index) => ({ row, index, key: options.key(row), top: 0, slot: index }))
+    const items = virtualizer.value.getVirtualItems().filter((item) => item.index < rows.length)
+    const keys = items.map((item) => options.key(rows[item.index]))
+    const kept = new Map<RowKey, number>()
+    for (const key of keys) {
+      const slot = slots.get(key)
+      if (slot !== undefined) kept.set(key, slot)
     }
+    const taken = new Set(kept.values())
+    let free = 0
+    const out = items.map((item, i): DrawnRow<T> => {
+      let slot = kept.get(keys[i])
+      if (slot === undefined) {
+        while (taken.has(free)) free++
+        slot = free
+        taken.add(slot)
+        kept.set(keys[i], slot)
+      }
+      return { row: rows[item.index], index: item.index, key: keys[i], top: item.start - margin.value, slot }
+    })
+    slots = kept
     return out
   })
   const height = computed(() => virtualizer.value.getTotalSize())
