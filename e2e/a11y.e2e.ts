@@ -51,7 +51,15 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   return page.evaluate(async (fixed) => {
     type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }).axe
+    // A toast that came up (or began to fade) since the page was ready is checked once it stands still:
+    // half-faded, its text would read as too faint.
+    const settled = async () => {
+      const moving = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+      for (let i = 0; i < 60 && moving(); i++) await new Promise((done) => setTimeout(done, 50))
+    }
+    await settled()
     const main = await axe.run(document, { resultTypes: ['violations'], iframes: false })
+    await settled()
     // The fixed-colour marks are checked like every other node except for contrast.
     const contrast = await axe.run({ include: [['body']], exclude: fixed.map((s) => [s]) }, { runOnly: ['color-contrast'], resultTypes: ['violations'], iframes: false })
     const rest = main.violations.filter((v) => v.id !== 'color-contrast')
