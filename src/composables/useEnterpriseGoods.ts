@@ -23,6 +23,10 @@ export interface EnterpriseGoodsOptions {
   categoryId: () => Id
   /** Only the goods on shelf (all of them without). */
   onShelfOnly?: boolean
+  /** Whether a first page may be asked (default: once the enterprise is known). */
+  ready?: () => boolean
+  /** Told of a failed page, after its toast. */
+  onError?: (text: string, kind: 'refused' | 'failed') => void
 }
 
 export function useEnterpriseGoods(options: EnterpriseGoodsOptions) {
@@ -49,7 +53,10 @@ export function useEnterpriseGoods(options: EnterpriseGoodsOptions) {
       hasNextPage.value = page.hasNextPage === true
       return { list: Array.isArray(page.list) ? page.list : [], hasNextPage: hasNextPage.value }
     },
-    onError: (text, kind) => toast.info(kind === 'refused' && text ? text : askedPage.value > 1 ? '加载更多失败' : '商品加载失败'),
+    onError: (text, kind) => {
+      toast.info(kind === 'refused' && text ? text : askedPage.value > 1 ? '加载更多失败' : '商品加载失败')
+      options.onError?.(text, kind)
+    },
   })
 
   const goodsList = computed(() => goods.rows.value.map(toGoodsCard))
@@ -60,7 +67,7 @@ export function useEnterpriseGoods(options: EnterpriseGoodsOptions) {
 
   /** Page 1 of the category and search in force, replacing the cards once it answers. */
   function firstPage(): Promise<void> {
-    if (enterpriseId.value === '') return Promise.resolve()
+    if (!(options.ready?.() ?? enterpriseId.value !== '')) return Promise.resolve()
     hasNextPage.value = false
     applied = { categoryId: options.categoryId(), search: searchVal.value.trim() }
     askedPage.value = 1
@@ -69,8 +76,12 @@ export function useEnterpriseGoods(options: EnterpriseGoodsOptions) {
 
   const timers = usePageTimers()
   let cancelTyping: (() => void) | undefined
-  function debounceOnInput() {
+  function stopTyping() {
     cancelTyping?.()
+    cancelTyping = undefined
+  }
+  function debounceOnInput() {
+    stopTyping()
     cancelTyping = timers.later(ENTERPRISE_GOODS_SEARCH_DELAY_MS, () => {
       cancelTyping = undefined
       void firstPage()
@@ -87,5 +98,20 @@ export function useEnterpriseGoods(options: EnterpriseGoodsOptions) {
     void goods.more()
   }
 
-  return { searchVal, hasNextPage, goodsList, goodsLoading, isLoadingMore, firstPageFailed, firstPage, debounceOnInput, onSearch, loadMore }
+  return {
+    searchVal,
+    hasNextPage,
+    /** The goods as the backend gave them, and their replacement in place (a shelf move, a delete). */
+    rows: goods.rows,
+    setRows: goods.setRows,
+    goodsList,
+    goodsLoading,
+    isLoadingMore,
+    firstPageFailed,
+    firstPage,
+    debounceOnInput,
+    stopTyping,
+    onSearch,
+    loadMore,
+  }
 }

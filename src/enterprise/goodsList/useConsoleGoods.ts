@@ -6,13 +6,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { getMyCategoryList } from '@/api/companyCategoryRelation'
-import { delProduct, queryProductList, updateProduct } from '@/api/product'
-import type { PageData } from '@/api/types/common'
+import { delProduct, updateProduct } from '@/api/product'
 import type { CompanyCategory } from '@/api/types/company'
 import type { Product } from '@/api/types/goods'
 import { toast } from '@/common/toast'
-import { usePagedList } from '@/composables/usePagedList'
-import { usePageTimers } from '@/composables/usePageTimers'
+import { useEnterpriseGoods } from '@/composables/useEnterpriseGoods'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
 import { shelfAction, toListItem, type GoodsListItem } from './goodsItem'
@@ -21,48 +19,28 @@ const log = createLogger('enterpriseGoods')
 
 type Id = number | string
 
-export const PAGE_SIZE = 10
-export const SEARCH_DELAY_MS = 500
-
 const isOk = (code: unknown) => Number(code) === 200
 
-export function useEnterpriseGoods() {
+export function useConsoleGoods() {
   const enterpriseId = ref<Id>('')
   const cateList = shallowRef<CompanyCategory[]>([])
   const activeTabIndex = ref(0)
   const activeCateId = ref<Id | ''>('')
   const cateLoading = ref(true)
   const showAddBtn = ref(true)
-  const searchVal = ref('')
-  const hasNextPage = ref(false)
-  const askedPage = ref(0)
   /** Goods whose shelf move or delete is under way. */
   const busy = ref(new Set<Id>())
-  let applied = { categoryId: '' as Id, search: '' }
 
-  const goods = usePagedList<Product>({
+  // Every status, the active category's goods ten at a time with the search text.
+  const goods = useEnterpriseGoods({
     name: 'the console goods',
-    pageSize: PAGE_SIZE,
-    key: (row) => row.id,
-    fetch: (pageNum, pageSize) => {
-      askedPage.value = pageNum
-      return queryProductList({ enterpriseId: enterpriseId.value, ...applied, pageNum, pageSize })
-    },
-    pageOf: (data) => {
-      const page = (data ?? {}) as Partial<PageData<Product>>
-      hasNextPage.value = page.hasNextPage === true
-      return { list: Array.isArray(page.list) ? page.list : [], hasNextPage: hasNextPage.value }
-    },
-    onError: (text, kind) => {
-      log.error('加载商品失败：', kind)
-      toast.info(kind === 'refused' && text ? text : askedPage.value > 1 ? '加载更多失败' : '商品加载失败')
-    },
+    enterpriseId,
+    categoryId: () => activeCateId.value,
+    ready: () => cateList.value.length > 0 && activeCateId.value !== '',
+    onError: (_text, kind) => log.error('加载商品失败：', kind),
   })
-
+  const { searchVal, hasNextPage, goodsLoading, isLoadingMore, firstPage, loadMore } = goods
   const goodsList = computed<GoodsListItem[]>(() => goods.rows.value.map(toListItem))
-  const loading = computed(() => goods.state.value === 'loading')
-  const goodsLoading = computed(() => loading.value && askedPage.value <= 1)
-  const isLoadingMore = computed(() => loading.value && askedPage.value > 1)
 
   function open(id: Id) {
     enterpriseId.value = id
@@ -95,15 +73,6 @@ export function useEnterpriseGoods() {
     }
   }
 
-  /** Page 1 of the active category with the search text, replacing the cards once it answers. */
-  function firstPage(): Promise<void> {
-    if (!cateList.value.length || activeCateId.value === '') return Promise.resolve()
-    hasNextPage.value = false
-    applied = { categoryId: activeCateId.value, search: searchVal.value.trim() }
-    askedPage.value = 1
-    return goods.reload()
-  }
-
   function switchCate(cate: CompanyCategory, index: number) {
     if (cate.id === activeCateId.value) return
     activeTabIndex.value = index
@@ -111,24 +80,10 @@ export function useEnterpriseGoods() {
     void firstPage()
   }
 
-  function loadMore() {
-    if (!hasNextPage.value || loading.value || goods.rows.value.length === 0) return
-    void goods.more()
-  }
-
-  const timers = usePageTimers()
-  let cancelSearch: (() => void) | undefined
-  function stopSearchTimer() {
-    cancelSearch?.()
-    cancelSearch = undefined
-  }
+  // The search bar hands over its text; the confirm key waits out the same pause as typing.
   function debounceOnInput(text: string) {
     searchVal.value = text
-    stopSearchTimer()
-    cancelSearch = timers.later(SEARCH_DELAY_MS, () => {
-      cancelSearch = undefined
-      void firstPage()
-    })
+    goods.debounceOnInput()
   }
 
   function replaceRow(id: Id, change: (row: Product) => Product | null) {
@@ -202,7 +157,7 @@ export function useEnterpriseGoods() {
     loadMore,
     debounceOnInput,
     onSearch: debounceOnInput,
-    stopSearchTimer,
+    stopSearchTimer: goods.stopTyping,
     toggleShelf,
     delGoods,
   }
