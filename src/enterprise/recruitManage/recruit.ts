@@ -1,6 +1,7 @@
 // Job postings: the code tables (in the order the form offers them), how a
 // code reads, the form's checks in order and the body a save sends.
 import type { EnterpriseRecruit, EnterpriseRecruitBody } from '@/api/types/company'
+import { toggleCapped } from '@/common/cappedChoice'
 
 export interface Code {
   code: number
@@ -124,7 +125,4 @@ export function bodyOf(form: RecruitForm, companyId: number | string | undefined
   }
 }
 
-export function toggleWelfare(chosen: readonly string[], tag: string): string[] {
-  if (chosen.includes(tag)) return chosen.filter((t) => t !== tag)
-  return chosen.length >= MAX_WELFARE ? [...chosen] : [...chosen, tag]
-}
+export const toggleWelfare = (chosen: readonly string[], tag: string): string[] => toggleCapped(chosen, tag, MAX_WELFARE)

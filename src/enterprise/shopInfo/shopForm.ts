@@ -1,6 +1,7 @@
 // The shop form's rules: whole-hour business hours, at most three shop tags,
 // and stored tags read from a list or its JSON text.
 import { createLogger } from '@/utils/log'
+import { toggleCapped } from '@/common/cappedChoice'
 
 const log = createLogger('shopInfo')
 
@@ -42,10 +43,7 @@ export function storedTags(value: unknown): string[] {
 }
 
 /** Picks or drops a tag; a fourth is not taken. */
-export function toggleTag(selected: readonly string[], tag: string): string[] {
-  if (selected.includes(tag)) return selected.filter((t) => t !== tag)
-  return selected.length >= MAX_TAGS ? [...selected] : [...selected, tag]
-}
+export const toggleTag = (selected: readonly string[], tag: string): string[] => toggleCapped(selected, tag, MAX_TAGS)
 
 /** A logo still on the device is uploaded at save; an address beginning "http" is already stored. */
 export const needsUpload = (logo: string) => logo !== '' && !logo.startsWith('http')

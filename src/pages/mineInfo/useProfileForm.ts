@@ -13,6 +13,7 @@ import { toast } from '@/common/toast'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { failureMessage, withoutQueries } from '@/utils/errors'
 import { createLogger } from '@/utils/log'
+import { toggleCapped } from '@/common/cappedChoice'
 import { IsReal, Gender, MAX_CAROUSEL, MAX_TAGS, storedList } from './profileText'
 
 const log = createLogger('pages/mineInfo')
@@ -181,9 +182,7 @@ export function useProfileForm() {
   }
 
   function toggleTag(tag: string): void {
-    const at = formData.tags.indexOf(tag)
-    if (at >= 0) formData.tags.splice(at, 1)
-    else if (formData.tags.length < MAX_TAGS) formData.tags.push(tag)
+    formData.tags = toggleCapped(formData.tags, tag, MAX_TAGS)
   }
 
   async function handleSubmit(): Promise<void> {
