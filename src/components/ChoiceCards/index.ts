@@ -1,0 +1,2 @@
+export { default as ChoiceCards } from './ChoiceCards.vue'
+export type { ChoiceCard, ChoiceCardsProps, ChoiceCardsEmits } from './types'
